@@ -1,0 +1,55 @@
+// Builds what the client runs: the page bundle (Vite), the host (esbuild) and the native tools
+// library stand-in of the devstack (gcc). Each step is skipped while its sources do not exist.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+const bin = (n) => join(root, 'node_modules', '.bin', n);
+
+function must(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`build: "${cmd} ${args.join(' ')}" failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+must(bin('vite'), ['build', '--logLevel', 'warn']);
+
+if (existsSync('src/main/index.ts')) {
+  must(bin('esbuild'), [
+    'src/main/index.ts',
+    '--bundle',
+    '--platform=node',
+    '--format=esm',
+    '--target=node20',
+    '--packages=external',
+    '--sourcemap',
+    '--log-level=warning',
+    '--outfile=dist/main/index.js',
+  ]);
+}
+
+// The native tools library stand-in lands in the assets' extra folder, where the host loads it.
+const nativeDir = 'devstack/native';
+if (existsSync(nativeDir)) {
+  const sources = readdirSync(nativeDir)
+    .filter((f) => f.endsWith('.c'))
+    .map((f) => join(nativeDir, f));
+  if (sources.length > 0) {
+    mkdirSync('dist/assets/extra', { recursive: true });
+    must('gcc', [
+      '-shared',
+      '-fPIC',
+      '-O2',
+      '-Wall',
+      '-pthread',
+      '-o',
+      'dist/assets/extra/libTamrixTools.so',
+      ...sources,
+    ]);
+  }
+}
