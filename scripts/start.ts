@@ -10,7 +10,8 @@ const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
   const file = join(rootDir, path === '/' ? 'index.html' : path);
   readFile(file).then(
-    (body) => res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
+    (body) =>
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
     () => res.writeHead(404).end(),
   );
 });
@@ -18,7 +19,11 @@ server.listen(0, '127.0.0.1', () => {
   const port = (server.address() as { port: number }).port;
   const chromium = spawn(
     '/usr/lib/chromium/chromium',
-    [`--app=http://127.0.0.1:${port}/`, '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : [])],
+    [
+      `--app=http://127.0.0.1:${port}/`,
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
+    ],
     { stdio: 'inherit' },
   );
   chromium.on('exit', () => process.exit(0));
