@@ -33,14 +33,14 @@ if (existsSync('src/main/index.ts')) {
   ]);
 }
 
-// The native tools library stand-in lands in the assets' extra folder, where the host loads it.
+// The native tools library stand-in lands in the assets' extra folder (assets/extra, ignored by git), where the host loads it.
 const nativeDir = 'devstack/native';
 if (existsSync(nativeDir)) {
   const sources = readdirSync(nativeDir)
     .filter((f) => f.endsWith('.c'))
     .map((f) => join(nativeDir, f));
   if (sources.length > 0) {
-    mkdirSync('dist/assets/extra', { recursive: true });
+    mkdirSync('assets/extra', { recursive: true });
     must('gcc', [
       '-shared',
       '-fPIC',
