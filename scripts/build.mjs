@@ -48,7 +48,7 @@ if (existsSync(nativeDir)) {
       '-Wall',
       '-pthread',
       '-o',
-      'dist/assets/extra/libTamrixTools.so',
+      'assets/extra/libTamrixTools.so',
       ...sources,
     ]);
   }
