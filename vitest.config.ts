@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildDefine } from './scripts/buildConfig.mjs';
 
 export default defineConfig({
   plugins: [react()],
+  define: buildDefine(),
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildDefine } from './buildConfig.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -28,6 +29,7 @@ if (existsSync('src/main/index.ts')) {
     '--target=node20',
     '--packages=external',
     '--sourcemap',
+    ...Object.entries(buildDefine()).map(([name, value]) => `--define:${name}=${value}`),
     '--log-level=warning',
     '--outfile=dist/main/index.js',
   ]);
