@@ -1,0 +1,3 @@
+export * from './filePath';
+export * from './fileName';
+export * from './fileSize';
