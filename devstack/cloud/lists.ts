@@ -1,0 +1,19 @@
+/** The lists the main page loads at start: rooms, contacts, plans, notifications and the assistant quota. */
+import { HttpError, json, type Ctx, type Handler } from '../http.js';
+import type { UserLists } from '../state.js';
+import type { World } from '../world.js';
+
+export function listRoutes(world: World, auth: (ctx: Ctx) => number): [string, string, Handler][] {
+  const listsOf = (ctx: Ctx): UserLists => {
+    const lists = world.store.state.lists[String(auth(ctx))];
+    if (!lists) throw new HttpError(404, 'user has no lists');
+    return lists;
+  };
+  return [
+    ['GET', '/mobile/chat/rooms/list', (ctx) => json(listsOf(ctx).rooms)],
+    ['GET', '/mobile/chat/contacts/list', (ctx) => json(listsOf(ctx).contacts)],
+    ['GET', '/mobile/plans/list', (ctx) => json(listsOf(ctx).plans)],
+    ['GET', '/mobile/notifications/list', (ctx) => json(listsOf(ctx).notifications)],
+    ['GET', '/mobile/login-user/fuel/detail', (ctx) => json(listsOf(ctx).fuel)],
+  ];
+}

@@ -1,0 +1,324 @@
+/**
+ * The seeded world: users (with their built-in passwords: this is the one place they live), disks in
+ * every run state, and the small lists the main page loads. Files come from seedFiles.ts.
+ */
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import type { Service, State, User, UserLists } from './state.js';
+
+export const SEED_USERS: User[] = [
+  {
+    id: 1001,
+    login: 'zhangsan',
+    password: 'orvane-test-1',
+    nickname: '张三',
+    mobile: '13800001001',
+    avatar: '',
+    bigAvatar: '',
+    enterprise: { id: 0, name: '', avatar: '', big_avatar: '' },
+  },
+  {
+    id: 1002,
+    login: 'lisi',
+    password: 'orvane-test-2',
+    nickname: '李四',
+    mobile: '13800001002',
+    avatar: '',
+    bigAvatar: '',
+  },
+];
+
+/** The AI assistant's user id. */
+export const ASSISTANT_USER_ID = 2;
+
+export function secret(bytes = 9): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+interface ServiceSeed {
+  id: number;
+  name: string;
+  subdomain: string;
+  kind: Service['kind'];
+  parentId?: number;
+  ownerId: number;
+  assignedUserId?: number;
+  edition?: string;
+  started: Service['started'];
+  os: string;
+  hostname: string;
+  engine?: boolean;
+  servePath?: string;
+  recycleBin?: boolean;
+}
+
+/** Disks of the first user in each run state, a phone disk, a mirror, sub-disks both ways. */
+const SERVICE_SEEDS: ServiceSeed[] = [
+  {
+    id: 11,
+    name: '我的电脑',
+    subdomain: 'zs-home',
+    kind: 'basic',
+    ownerId: 1001,
+    started: 3,
+    os: 'ubuntu',
+    hostname: 'zs-desktop',
+    engine: true,
+    recycleBin: true,
+  },
+  {
+    id: 12,
+    name: '办公室电脑',
+    subdomain: 'zs-office',
+    kind: 'basic',
+    ownerId: 1001,
+    started: 2,
+    os: 'windows',
+    hostname: 'zs-office',
+  },
+  {
+    id: 13,
+    name: '旧笔记本',
+    subdomain: 'zs-laptop',
+    kind: 'basic',
+    ownerId: 1001,
+    started: 1,
+    os: 'ubuntu',
+    hostname: 'zs-desktop',
+    engine: true,
+  },
+  {
+    id: 14,
+    name: '新硬盘',
+    subdomain: 'zs-newdisk',
+    kind: 'basic',
+    ownerId: 1001,
+    started: 0,
+    os: 'ubuntu',
+    hostname: 'zs-desktop',
+    engine: true,
+  },
+  {
+    id: 15,
+    name: '我的手机',
+    subdomain: 'zs-phone',
+    kind: 'basic',
+    ownerId: 1001,
+    edition: 'pellan',
+    started: 3,
+    os: 'android',
+    hostname: 'zs-phone',
+  },
+  {
+    id: 16,
+    name: '家里电脑镜像',
+    subdomain: 'zs-home-mirror',
+    kind: 'mirror',
+    parentId: 11,
+    ownerId: 1001,
+    started: 3,
+    os: 'darwin',
+    hostname: 'zs-mac',
+  },
+  {
+    id: 17,
+    name: '给李四的子盘',
+    subdomain: 'zs-home-sub',
+    kind: 'subdisk',
+    parentId: 11,
+    ownerId: 1001,
+    assignedUserId: 1002,
+    started: 3,
+    os: 'ubuntu',
+    hostname: 'zs-desktop',
+    servePath: '/共享给李四/',
+  },
+  {
+    id: 21,
+    name: '李四的电脑',
+    subdomain: 'ls-pc',
+    kind: 'basic',
+    ownerId: 1002,
+    started: 3,
+    os: 'windows',
+    hostname: 'ls-pc',
+    recycleBin: true,
+  },
+  {
+    id: 22,
+    name: '李四分享的盘',
+    subdomain: 'ls-pc-sub',
+    kind: 'subdisk',
+    parentId: 21,
+    ownerId: 1002,
+    assignedUserId: 1001,
+    started: 3,
+    os: 'windows',
+    hostname: 'ls-pc',
+    servePath: '/给张三/',
+  },
+];
+
+function member(u: User) {
+  return {
+    id: u.id,
+    nickname: u.nickname,
+    avatar_link: u.avatar,
+    big_avatar_link: u.bigAvatar,
+    login: u.login,
+    mobile: u.mobile,
+  };
+}
+
+const ASSISTANT = {
+  id: ASSISTANT_USER_ID,
+  nickname: '睿核',
+  avatar_link: '',
+  big_avatar_link: '',
+  login: 'orvanechat',
+  mobile: '',
+};
+
+function message(id: number, roomId: number, userId: number, content: string, at: number) {
+  return {
+    id,
+    chat_room_id: roomId,
+    user_id: userId,
+    chat_message_type_id: 1,
+    content,
+    voice_link: '',
+    created_at: at,
+    bing_search: false,
+    kvs_retrieve: false,
+  };
+}
+
+function room(id: number, type: number, name: string, owner: number, users: unknown[], last: unknown) {
+  return {
+    id,
+    name,
+    chat_room_type_id: type,
+    owner_user_id: owner,
+    users,
+    slogan: '',
+    announcement: '',
+    avatar_link: '',
+    big_avatar_link: '',
+    last_read_id: 0,
+    not_read_count: 0,
+    last_message: last,
+    orvanechat_user_id: ASSISTANT_USER_ID,
+  };
+}
+
+/** Rooms (a group, a single room, an assistant conversation), a friend, a plan and its reminder. */
+function lists(me: User, other: User): UserLists {
+  const at = Math.floor(Date.now() / 1000) - 3600;
+  const planId = me.id * 10 + 1;
+  return {
+    rooms: [
+      room(
+        501,
+        2,
+        '项目组',
+        SEED_USERS[0].id,
+        [member(SEED_USERS[0]), member(SEED_USERS[1])],
+        message(9001, 501, other.id, '大家好', at),
+      ),
+      room(
+        502,
+        1,
+        '',
+        SEED_USERS[0].id,
+        [member(SEED_USERS[0]), member(SEED_USERS[1])],
+        message(9002, 502, other.id, '你好', at),
+      ),
+      room(
+        me.id * 10,
+        3,
+        '睿核',
+        me.id,
+        [member(me), ASSISTANT],
+        message(me.id * 10 + 9000, me.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
+      ),
+    ],
+    contacts: [{ ...member(other), id: 700 + me.id, user_id: other.id, remark: '' }],
+    notifications: [
+      {
+        id: `n${planId}`,
+        created_at: at,
+        is_read: false,
+        type: 4,
+        avatar: '',
+        title: '周报',
+        body: '记得写周报',
+        detail: { id: String(planId) },
+      },
+    ],
+    plans: [
+      {
+        id: planId,
+        user: { id: me.id },
+        title: '周报',
+        description: '每周五提交',
+        share_users: [],
+        share_rooms: [],
+        remind_datetime: at + 86400,
+        before_durations: ['0m'],
+        before_datetimes: [],
+        checked: false,
+        repeat_frequency: 'weekly',
+        related_objects: [],
+        comments: [],
+        comments_read: true,
+      },
+    ],
+    fuel: { id: `fuel-${me.id}`, user_id: me.id, sum: 100000, use: -1200, input: -1, output: -1, mode: 1 },
+  };
+}
+
+export function seedState(stateDir: string, serverDomain: string): State {
+  const services: Service[] = SERVICE_SEEDS.map((s) => ({
+    id: s.id,
+    name: s.name,
+    subdomain: s.subdomain,
+    kind: s.kind,
+    parentId: s.parentId ?? 0,
+    ownerId: s.ownerId,
+    assignedUserId: s.assignedUserId ?? -1,
+    edition: s.edition ?? (s.kind === 'subdisk' ? 'subdisk' : 'basic'),
+    started: s.started,
+    os: s.os,
+    hostname: s.hostname,
+    mount: 0,
+    engine: s.engine ?? false,
+    folder: s.kind === 'subdisk' ? '' : join(stateDir, 'disks', `${s.subdomain}${serverDomain}`),
+    servePath: s.servePath ?? '',
+    recycleBin: s.recycleBin ?? false,
+    p2p: { username: `p2p-${s.subdomain}`, password: secret() },
+    webdav: { enable: false, username: s.subdomain, password: secret() },
+  }));
+  for (const s of services) if (s.kind !== 'subdisk') s.servePath = s.folder;
+  const [a, b] = SEED_USERS;
+  return {
+    users: SEED_USERS.map((u) => ({ ...u })),
+    services,
+    shares: [],
+    linkShares: [],
+    chmod: {
+      '17': { '/': rule(true) },
+      '22': { '/': rule(true), '/只读/': { ...rule(false), open: true, download: true, copy: true } },
+    },
+    sessions: {},
+    lists: { [a.id]: lists(a, b), [b.id]: lists(b, a) },
+    cooperations: {},
+    nextId: 1000,
+  };
+}
+
+function rule(all: boolean): Record<string, boolean> {
+  const r: Record<string, boolean> = {};
+  for (const k of ['mirror', 'open', 'upload', 'download', 'move', 'copy', 'rename', 'delete']) r[k] = all;
+  r.mirror = false;
+  return r;
+}

@@ -1,0 +1,37 @@
+/** The shared context of all devstack services: settings, state, sessions, runners and admin controls. */
+import type { JwtKeys } from './cloud/jwt.js';
+import type { Sessions } from './cloud/sessions.js';
+import type { DiskRunner } from './disk/runner.js';
+import type { PushHub } from './push.js';
+import type { RequestLog } from './requestLog.js';
+import type { Settings } from './settings.js';
+import type { Store } from './state.js';
+
+export interface Ports {
+  https: number;
+  http: number;
+  engine: number;
+  tools: number;
+  admin: number;
+  push: number;
+}
+
+export interface AdminControls {
+  /** Path (or "host|path") → statuses still to answer. */
+  scripted: Map<string, number[]>;
+  fail401Once: boolean;
+}
+
+export interface World {
+  settings: Settings;
+  store: Store;
+  keys: JwtKeys;
+  sessions: Sessions;
+  disks: DiskRunner;
+  push: PushHub;
+  log: RequestLog;
+  control: AdminControls;
+  ports: Ports;
+  /** The engine's data folder: default serve folders live here. */
+  dataDir: string;
+}
