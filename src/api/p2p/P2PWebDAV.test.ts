@@ -143,6 +143,13 @@ describe('operations on a real WebDAV peer', () => {
     expect(proxy.requests.find((r) => r.method !== 'PROPFIND')?.headers.overwrite).toBe('F');
   });
 
+  it.each(['/a/../../other/x', '/..', '/a/./b'])('sends nothing for the path %j', async (path) => {
+    const dav = await ready();
+    await expect(dav.stat(path)).rejects.toThrow('path error');
+    await expect(dav.copyFile('/x', path)).rejects.toThrow('path error');
+    expect(proxy.requests).toHaveLength(0);
+  });
+
   it('answers wrong credentials with a 401 failure after one attempt', async () => {
     const dav = await ready({ ...peer.p2pInfo, password: 'wrong' });
     await expect(dav.stat('/')).rejects.toMatchObject({ status: 401 });

@@ -4,6 +4,7 @@ import { encodePath, normalize } from '../../utils/file';
 import { parseMultistatus, parseMultistatusAsync } from './multistatus';
 import type { WebDAVEntry } from './multistatus';
 import { getP2PAddress } from './p2pAddress';
+import { isContainedPath } from './remotePath';
 import { isCompleteP2PInfo } from './types';
 import type { P2PInfo } from './types';
 
@@ -123,6 +124,7 @@ export class P2PWebDAV {
   }
 
   private url(path: string): string {
+    if (!isContainedPath(path)) throw new Error('path error');
     return this.address + encodePath(path.startsWith('/') ? path : '/' + path);
   }
 

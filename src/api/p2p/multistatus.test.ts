@@ -81,6 +81,13 @@ describe('parseMultistatus', () => {
     expect(parseMultistatus(doc(response(href, '')), '/p2p/peer')[0].filename).toBe(filename);
   });
 
+  it('drops entries whose names would climb out of their folder', () => {
+    const xml = doc(
+      response('/p2p/peer/a/%2E%2E', '') + response('/p2p/peer/a/..%5Cb', '') + response('/p2p/peer/a/c', ''),
+    );
+    expect(parseMultistatus(xml, '/p2p/peer').map((e) => e.filename)).toEqual(['/a/c']);
+  });
+
   it('refuses an answer that is no multistatus document', () => {
     expect(() => parseMultistatus('<html>proxy error</html>', '/')).toThrow('No root multistatus');
     expect(() => parseMultistatus('', '/')).toThrow('No root multistatus');

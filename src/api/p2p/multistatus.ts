@@ -10,6 +10,7 @@
  * references are understood. Big answers are read in slices with a yield to the event loop between them,
  * so that the page stays responsive while a big folder loads.
  */
+import { isContainedPath } from './remotePath';
 
 /** One resource of a WebDAV folder, as the P2P layer reads it. */
 export interface WebDAVEntry {
@@ -96,6 +97,8 @@ function finishResponse(state: ScanState): void {
   state.props = null;
   if (href === null || props === null) return;
   const filename = relativePath(href, state.basePath);
+  // No real file is named "." or ".."; such an entry could only lead requests elsewhere.
+  if (!isContainedPath(filename)) return;
   const size = parseInt(props.getcontentlength ?? '', 10);
   state.entries.push({
     filename,

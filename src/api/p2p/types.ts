@@ -1,11 +1,6 @@
-/** The credentials of one disk service's P2P channel, as its host hands them out. */
-export interface P2PInfo {
-  /** The peer's id; also the first label of its proxy host name. */
-  p2p_peer_id: string;
-  /** Basic-authentication user of the peer's WebDAV. */
-  username: string;
-  password: string;
-}
+import type { P2PInfo } from '../../store/types/service';
+
+export type { P2PInfo } from '../../store/types/service';
 
 /** Complete only when all three fields are non-empty texts. */
 export function isCompleteP2PInfo(info: Partial<P2PInfo> | null | undefined): info is P2PInfo {
@@ -18,4 +13,11 @@ export function isCompleteP2PInfo(info: Partial<P2PInfo> | null | undefined): in
     info.username !== '' &&
     info.password !== ''
   );
+}
+
+/** Where a disk file can be reached: through the service itself, its parent or one of its mirrors. */
+export interface FileAccessInfo {
+  serviceId: number;
+  p2pInfo: P2PInfo;
+  target: 'own' | 'parent' | 'mirror';
 }
