@@ -1,0 +1,2 @@
+// The host's entry point (built into dist/main/index.js).
+import './main';
