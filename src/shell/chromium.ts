@@ -1,0 +1,76 @@
+// Finding the installed Chromium and the switches it starts with.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { HostRule } from './types';
+
+/** The setting, then the Debian binary (its wrapper script adds flags and prints errors), then PATH. */
+export function findChromium(setting?: string): string {
+  const candidates = [
+    setting,
+    '/usr/lib/chromium/chromium',
+    ...(process.env.PATH ?? '')
+      .split(delimiter)
+      .filter(Boolean)
+      .flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser'), join(d, 'google-chrome')]),
+  ];
+  const found = candidates.find((c): c is string => !!c && existsSync(c));
+  if (!found) throw new Error('Chromium not found: install it or give its path');
+  return found;
+}
+
+export interface SwitchOptions {
+  profileDir: string;
+  firstUrl: string;
+  appHost: string;
+  hostResolverRules: HostRule[];
+  trustedSpki: string[];
+  extraSwitches: string[];
+  debugPort?: number;
+  asRoot: boolean;
+}
+
+/** Rejects values that would smuggle another rule or switch into a list-valued switch. */
+function listItem(value: string, what: string): string {
+  if (/[,\s]/.test(value) || value === '') throw new Error(`bad ${what}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+export function chromiumSwitches(o: SwitchOptions): string[] {
+  // The app host never reaches the network: its requests are answered from the bundle, and the
+  // first load (before interception is on) fails at once instead of leaking a lookup.
+  const rules = [
+    ...o.hostResolverRules.map((r) => `MAP ${listItem(r.from, 'host rule')} ${listItem(r.to, 'host rule')}`),
+    `MAP ${o.appHost} ~NOTFOUND`,
+  ];
+  const switches = [
+    `--user-data-dir=${o.profileDir}`,
+    '--remote-debugging-pipe',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-breakpad',
+    '--disable-default-apps',
+    '--disable-extensions',
+    '--disable-search-engine-choice-screen',
+    '--password-store=basic',
+    // Hidden windows keep running their page at full speed.
+    '--disable-renderer-backgrounding',
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    `--host-resolver-rules=${rules.join(', ')}`,
+  ];
+  if (o.trustedSpki.length > 0) {
+    switches.push(
+      `--ignore-certificate-errors-spki-list=${o.trustedSpki.map((k) => listItem(k, 'SPKI hash')).join(',')}`,
+    );
+  }
+  if (o.asRoot) switches.push('--no-sandbox', '--test-type');
+  if (o.debugPort !== undefined) {
+    switches.push(`--remote-debugging-port=${o.debugPort}`, '--remote-debugging-address=127.0.0.1');
+  }
+  switches.push(...o.extraSwitches, `--app=${o.firstUrl}`);
+  return switches;
+}

@@ -1,0 +1,117 @@
+// Starting the shell: the browser, the request router, the first window and the services.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import puppeteer, { type CDPSession } from 'puppeteer-core';
+import { createApp } from './app';
+import { chromiumSwitches, findChromium } from './chromium';
+import { consoleLogger, errorText } from './log';
+import { startRequestRouter } from './requests';
+import { createDesktopServices } from './services';
+import { createSession } from './session';
+import type { Shell, ShellOptions } from './types';
+import { createWebViews } from './webview';
+import { createWindowRegistry } from './windows';
+import { createX11Tools } from './x11';
+
+export const DEFAULT_APP_ORIGIN = 'http://app.localhost';
+
+export async function startShell(options: ShellOptions): Promise<Shell> {
+  const logger = options.logger ?? consoleLogger();
+  const appOrigin = new URL(options.appOrigin ?? DEFAULT_APP_ORIGIN).origin;
+  const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
+  const profileDir = join(options.userDataDir, 'browser');
+  await mkdir(profileDir, { recursive: true, mode: 0o700 });
+  const firstUrl = new URL(options.firstWindow.route || '/', `${appOrigin}/`).href;
+  const args = chromiumSwitches({
+    profileDir,
+    firstUrl,
+    appHost: new URL(appOrigin).hostname,
+    hostResolverRules: options.hostResolverRules ?? [],
+    trustedSpki: options.trustedSpki ?? [],
+    extraSwitches: options.extraSwitches ?? [],
+    debugPort: options.debugPort,
+    asRoot: process.getuid?.() === 0,
+  });
+  const x11Ready = createX11Tools(env, logger);
+  const browser = await puppeteer.launch({
+    executablePath: findChromium(options.chromiumPath),
+    pipe: true,
+    headless: false,
+    ignoreDefaultArgs: true,
+    args,
+    defaultViewport: null,
+    env,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    protocolTimeout: 60000,
+  });
+  const root: CDPSession = await browser.target().createCDPSession();
+  const router = await startRequestRouter({
+    root,
+    appOrigin,
+    bundleDir: options.bundleDir,
+    relaxCorsFor: options.relaxCorsFor ?? [],
+    logger,
+  });
+  const grants = ['loopback-network', 'local-network'].map((name) =>
+    root
+      .send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: appOrigin })
+      .catch((e: unknown) => logger.warn(`permission ${name} not granted: ${errorText(e)}`)),
+  );
+  const real = createDesktopServices(logger, options.appName, env);
+  const services = { ...real, ...options.services };
+  const x11 = await x11Ready;
+  const webViews = createWebViews({ router, logger, root });
+  const registry = createWindowRegistry({
+    browser,
+    root,
+    appOrigin,
+    logger,
+    router,
+    x11,
+    displays: services.displays,
+    webView: (w, view, op, a) => webViews.handle(w, view, op, a),
+  });
+  let resolveReady!: () => void;
+  const ready = new Promise<void>((r) => (resolveReady = r));
+  const app = createApp({
+    userDataDir: options.userDataDir,
+    appName: options.appName,
+    logger,
+    windows: registry,
+    ready,
+    env,
+    killBrowser: () => browser.process()?.kill('SIGKILL'),
+  });
+  registry.onAllClosed(() => app.allWindowsClosed());
+  browser.on('disconnected', () => {
+    logger.warn('the browser ended');
+    for (const w of registry.all()) registry.internals(w)?.gone();
+  });
+  const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
+  await Promise.all(grants);
+  await registry.adoptFirst(firstTarget, options.firstWindow, browser.process()?.pid);
+  resolveReady();
+  const anyPage = (): CDPSession | undefined => {
+    const w = registry.all()[0];
+    return w ? registry.internals(w)?.session : undefined;
+  };
+  const shell: Shell = {
+    ...services,
+    app,
+    windows: registry,
+    session: createSession({ root, router, appOrigin, logger, pageSession: anyPage }),
+    logger,
+  };
+  if (!options.services?.menus) {
+    shell.menus = {
+      popup: async (win, items) => {
+        const w = registry.internals(win);
+        if (!w) return void logger.info('context menu for a closed window ignored');
+        await w.popupMenu(items);
+      },
+    };
+  }
+  return shell;
+}

@@ -1,0 +1,90 @@
+// Tray icon through npm systray2 (StatusNotifierItem / appindicator). Its helper binary ships
+// without its exec bit, so the bit is set here before each start. Without a tray host or its
+// libraries the helper ends at once: the tray is then only logged.
+import { chmod } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { errorText } from './log';
+import type { MenuItem, ShellLogger, Tray, TrayService } from './types';
+
+type SysTrayModule = typeof import('systray2');
+
+function trayItems(menu: MenuItem[]): { title: string; tooltip: string; enabled: boolean }[] {
+  return menu.map((m) =>
+    m.separator
+      ? { title: '<SEPARATOR>', tooltip: '', enabled: true }
+      : { title: m.label ?? '', tooltip: '', enabled: m.enabled !== false },
+  );
+}
+
+async function iconBase64(path: string | null): Promise<string> {
+  return path ? (await readFile(path)).toString('base64') : '';
+}
+
+export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv = process.env): TrayService {
+  return {
+    async create(o) {
+      let destroyed = false;
+      let menu = o.menu;
+      let tooltip = o.tooltip;
+      let icon = await iconBase64(o.icon);
+      let tray: InstanceType<SysTrayModule['default']> | undefined;
+      try {
+        const require = createRequire(import.meta.url);
+        const bin = join(dirname(require.resolve('systray2/package.json')), 'traybin', 'tray_linux_release');
+        await chmod(bin, 0o755);
+        const { default: SysTray } = (await import('systray2')) as unknown as {
+          default: SysTrayModule['default'];
+        };
+        tray = new SysTray({ menu: { icon, title: '', tooltip, items: trayItems(menu) }, copyDir: false });
+        tray.onExit((code) => {
+          if (!destroyed) logger.warn(`tray helper ended (${code}): no tray icon`);
+        });
+        tray.onError((e) => logger.warn(`tray unavailable: ${errorText(e)}`));
+        await tray.onClick((e) => {
+          const item = menu[e.seq_id];
+          if (!item || item.enabled === false) return;
+          try {
+            item.click?.();
+          } catch (err) {
+            logger.error(`tray menu item failed: ${errorText(err)}`);
+          }
+        });
+      } catch (e) {
+        logger.warn(`tray unavailable: ${errorText(e)}`);
+        tray = undefined;
+      }
+      const update = async (): Promise<void> => {
+        if (!tray || destroyed) return;
+        await tray.sendAction({
+          type: 'update-menu',
+          menu: { icon, title: '', tooltip, items: trayItems(menu) },
+        });
+      };
+      const handle: Tray = {
+        async setImage(path) {
+          icon = await iconBase64(path);
+          await update();
+        },
+        async setTooltip(t) {
+          tooltip = t;
+          await update();
+        },
+        async setMenu(m) {
+          menu = m;
+          await update();
+        },
+        getBounds: () => undefined,
+        destroy() {
+          if (destroyed) return;
+          destroyed = true;
+          tray?.kill(false).catch(() => undefined);
+        },
+        isDestroyed: () => destroyed,
+      };
+      if (o.onClick) logger.info('tray icon clicks are not reported on this desktop; the menu is');
+      return handle;
+    },
+  };
+}

@@ -1,0 +1,587 @@
+// One app window: its page session, state, operations, events and the host side of its bridge.
+import type { Browser, CDPSession, Page, Protocol, Target } from 'puppeteer-core';
+import { checkMessage, receiverCall, type ContextInfo, type PageMessage } from './bridge';
+import { createEmitter } from './events';
+import { errorText } from './log';
+import { BINDING, windowInitScript } from './pageScript';
+import type { RequestRouter } from './requests';
+import type {
+  CloseEvent,
+  Displays,
+  InvokeHandler,
+  Json,
+  MenuItem,
+  MessageSender,
+  Rect,
+  SendListener,
+  ShellLogger,
+  ShellWindow,
+  Size,
+  WindowEvents,
+  WindowOptions,
+} from './types';
+import type { X11Tools } from './x11';
+
+export interface ShellContext {
+  browser: Browser;
+  root: CDPSession;
+  appOrigin: string;
+  logger: ShellLogger;
+  router: RequestRouter;
+  x11: X11Tools;
+  displays: Displays;
+  /** Before a host window goes: keeps the browser alive when it is the last window. */
+  beforeClose(w: WindowInternals): Promise<void>;
+  /** After 'closed'. */
+  windowGone(w: WindowInternals): void;
+  /** The web views of app pages (the shell's own page API). */
+  webView(w: WindowInternals, view: string, op: string, args: Json[]): Promise<Json>;
+}
+
+export interface WindowInternals {
+  readonly window: ShellWindow;
+  readonly targetId: string;
+  readonly session: CDPSession;
+  readonly browserWindowId: number;
+  xid: string | undefined;
+  page(): Promise<Page | null>;
+  popupMenu(items: MenuItem[]): Promise<void>;
+  /** Evaluates in the top frame's page world; answers the value or undefined on failure. */
+  evaluate(expression: string): Promise<unknown>;
+  /** The page side of the shell: `op` of its receiver. */
+  toPage(op: string, payload: Json): void;
+  /** The browser closed the window (its target is gone). */
+  gone(): void;
+  /** Route navigation; arms 'ready-to-show'. */
+  navigate(route: string): Promise<void>;
+}
+
+type Bounds = Protocol.Browser.Bounds;
+
+const EDIT_COMMANDS: Record<NonNullable<MenuItem['role']>, string> = {
+  cut: 'cut',
+  copy: 'copy',
+  paste: 'paste',
+  selectAll: 'selectAll',
+};
+
+export async function attachWindow(
+  ctx: ShellContext,
+  target: Target,
+  id: number,
+  options: WindowOptions,
+): Promise<WindowInternals> {
+  const { root, logger, appOrigin } = ctx;
+  const session = await target.createCDPSession();
+  const { targetId } = (await session.send('Target.getTargetInfo')).targetInfo;
+  const events = createEmitter<WindowEvents>(logger, `window ${id}`);
+  const contexts = new Map<number, ContextInfo>();
+  const sendListeners = new Map<string, Set<SendListener>>();
+  const invokeHandlers = new Map<string, InvokeHandler>();
+  const anyListeners = new Set<(channel: string, kind: 'send' | 'invoke', ...args: Json[]) => void>();
+  const menus = new Map<number, (index: number) => void>();
+  let menuSeq = 0;
+
+  const state = {
+    destroyed: false,
+    shown: options.show !== false,
+    hiddenByMinimise: false,
+    focused: false,
+    windowState: 'normal' as Protocol.Browser.WindowState,
+    maximizedBeforeMinimize: false,
+    size: { width: options.width, height: options.height } as Size,
+    expectedSize: undefined as Size | undefined,
+    readyLoader: undefined as string | undefined,
+    readySent: false,
+    painted: new Set<string>(),
+    drag: undefined as
+      | { x: number; y: number; left: number; top: number; busy: boolean; next?: { x: number; y: number } }
+      | undefined,
+  };
+
+  const { windowId } = await root.send('Browser.getWindowForTarget', { targetId });
+
+  const alive = (op: string): boolean => {
+    if (state.destroyed) logger.info(`window ${id}: ${op} on a destroyed window ignored`);
+    return !state.destroyed;
+  };
+  const safely = async (op: string, fn: () => Promise<unknown>): Promise<void> => {
+    if (!alive(op)) return;
+    try {
+      await fn();
+    } catch (e) {
+      logger.warn(`window ${id}: ${op} failed: ${errorText(e)}`);
+    }
+  };
+  const bounds = async (): Promise<Bounds> =>
+    (await root.send('Browser.getWindowBounds', { windowId })).bounds;
+  const setBrowserBounds = (b: Bounds): Promise<unknown> =>
+    root.send('Browser.setWindowBounds', { windowId, bounds: b });
+
+  async function refreshState(): Promise<void> {
+    if (state.destroyed) return;
+    let b: Bounds;
+    try {
+      b = await bounds();
+    } catch {
+      return;
+    }
+    const before = state.windowState;
+    const now = b.windowState ?? 'normal';
+    state.windowState = now;
+    if (before !== now) {
+      // Back from minimised to maximised is a restore, not a new maximise.
+      if (now === 'maximized' && !(before === 'minimized' && state.maximizedBeforeMinimize))
+        events.emit('maximize');
+      if (
+        now === 'normal' &&
+        (before === 'maximized' || (before === 'minimized' && state.maximizedBeforeMinimize))
+      ) {
+        events.emit('unmaximize');
+      }
+      if (now === 'minimized') {
+        state.maximizedBeforeMinimize = before === 'maximized';
+        events.emit('minimize');
+      }
+      if (before === 'minimized') events.emit('restore');
+    }
+    if (now !== 'normal' || b.width === undefined || b.height === undefined) return;
+    const size = { width: b.width, height: b.height };
+    const changed = size.width !== state.size.width || size.height !== state.size.height;
+    state.size = size;
+    const expected = state.expectedSize;
+    if (expected && expected.width === size.width && expected.height === size.height) {
+      state.expectedSize = undefined;
+      return;
+    }
+    if (!changed || before !== 'normal') return;
+    const minW = options.resizable === false ? options.width : (options.minWidth ?? 0);
+    const minH = options.resizable === false ? options.height : (options.minHeight ?? 0);
+    const fixed = options.resizable === false ? { width: options.width, height: options.height } : undefined;
+    if (fixed || size.width < minW || size.height < minH) {
+      const width = fixed?.width ?? Math.max(size.width, minW);
+      const height = fixed?.height ?? Math.max(size.height, minH);
+      if (width !== size.width || height !== size.height) {
+        state.expectedSize = { width, height };
+        await setBrowserBounds({ width, height }).catch(() => undefined);
+        return;
+      }
+    }
+    events.emit('resize', size);
+  }
+
+  function setFocused(focused: boolean): void {
+    if (state.focused === focused) return;
+    state.focused = focused;
+    events.emit(focused ? 'focus' : 'blur');
+  }
+
+  async function drag(p: { phase: string; x: number; y: number }): Promise<void> {
+    if (p.phase === 'start') {
+      if (state.windowState !== 'normal') return;
+      const b = await bounds();
+      state.drag = { x: p.x, y: p.y, left: b.left ?? 0, top: b.top ?? 0, busy: false };
+      return;
+    }
+    const d = state.drag;
+    if (!d) return;
+    if (p.phase === 'end') {
+      state.drag = undefined;
+      return;
+    }
+    // Only the newest pointer position matters: moves that arrive while one is applied are merged.
+    d.next = { x: p.x, y: p.y };
+    if (d.busy) return;
+    d.busy = true;
+    while (d.next) {
+      const { x, y } = d.next;
+      d.next = undefined;
+      await setBrowserBounds({ left: Math.round(d.left + x - d.x), top: Math.round(d.top + y - d.y) }).catch(
+        () => undefined,
+      );
+    }
+    d.busy = false;
+  }
+
+  const sender = (): MessageSender => ({ window, pageId: targetId });
+
+  function reply(contextId: number, msgId: number, ok: boolean, value: unknown): void {
+    let expression: string;
+    try {
+      expression = receiverCall('reply', msgId, ok, value);
+    } catch (e) {
+      expression = receiverCall('reply', msgId, false, `answer is not JSON: ${errorText(e)}`);
+    }
+    session.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+  }
+
+  function invoke(contextId: number, m: PageMessage, run: () => unknown): void {
+    Promise.resolve()
+      .then(run)
+      .then(
+        (value) => reply(contextId, m.id!, true, value),
+        (e: unknown) => reply(contextId, m.id!, false, errorText(e)),
+      );
+  }
+
+  function onAppMessage(contextId: number, m: PageMessage): void {
+    if (!options.bridge) return void logger.warn(`window ${id}: message on '${m.c}' dropped: no bridge`);
+    let allowed = false;
+    try {
+      allowed = options.bridge.allow(m.c, m.t);
+    } catch (e) {
+      logger.error(`window ${id}: allow-list check failed: ${errorText(e)}`);
+    }
+    if (!allowed) return void logger.warn(`window ${id}: ${m.t} on '${m.c}' refused by the allow-list`);
+    for (const fn of [...anyListeners]) {
+      try {
+        fn(m.c, m.t, ...m.a);
+      } catch (e) {
+        logger.error(`window ${id}: message listener failed: ${errorText(e)}`);
+      }
+    }
+    if (m.t === 'send') {
+      for (const fn of [...(sendListeners.get(m.c) ?? [])]) {
+        try {
+          fn(sender(), ...m.a);
+        } catch (e) {
+          logger.error(`window ${id}: '${m.c}' listener failed: ${errorText(e)}`);
+        }
+      }
+      return;
+    }
+    const handler = invokeHandlers.get(m.c);
+    if (!handler) {
+      logger.warn(`window ${id}: no handler for '${m.c}'`);
+      return reply(contextId, m.id!, false, `no handler for '${m.c}'`);
+    }
+    invoke(contextId, m, () => handler(sender(), ...m.a));
+  }
+
+  function onShellMessage(contextId: number, m: PageMessage): void {
+    const p = m.a[0] as Record<string, Json> | null;
+    switch (m.c) {
+      case 'state':
+        void refreshState();
+        return;
+      case 'focus':
+        return setFocused(m.a[0] === true);
+      case 'drag':
+        if (p && typeof p.x === 'number' && typeof p.y === 'number' && typeof p.phase === 'string') {
+          void drag({ phase: p.phase, x: p.x, y: p.y }).catch(() => undefined);
+        }
+        return;
+      case 'menu':
+        if (p && typeof p.id === 'number' && typeof p.index === 'number') {
+          menus.get(p.id)?.(p.index);
+          menus.delete(p.id);
+        }
+        return;
+      case 'webview-loaded':
+        if (typeof m.a[0] === 'string') {
+          ctx
+            .webView(internals, m.a[0], 'loaded', [])
+            .catch((e: unknown) => logger.debug(`web view: ${errorText(e)}`));
+        }
+        return;
+      case 'webview':
+        if (m.t === 'invoke' && typeof m.a[0] === 'string' && typeof m.a[1] === 'string') {
+          invoke(contextId, m, () =>
+            ctx.webView(internals, m.a[0] as string, m.a[1] as string, m.a.slice(2)),
+          );
+        }
+        return;
+      default:
+        logger.warn(`window ${id}: unknown shell message '${m.c}' dropped`);
+    }
+  }
+
+  session.on('Runtime.executionContextCreated', (e: Protocol.Runtime.ExecutionContextCreatedEvent) => {
+    const aux = (e.context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+    contexts.set(e.context.id, {
+      frameId: aux.frameId ?? '',
+      origin: e.context.origin,
+      isDefault: aux.isDefault === true,
+    });
+  });
+  session.on('Runtime.executionContextDestroyed', (e: Protocol.Runtime.ExecutionContextDestroyedEvent) => {
+    contexts.delete(e.executionContextId);
+  });
+  session.on('Runtime.executionContextsCleared', () => contexts.clear());
+  session.on('Runtime.bindingCalled', (e: Protocol.Runtime.BindingCalledEvent) => {
+    const v = checkMessage(e, contexts, targetId, appOrigin);
+    if (!v.ok) return void logger.warn(`window ${id}: page message dropped: ${v.reason}`);
+    try {
+      if (v.message.k === 'app') onAppMessage(e.executionContextId, v.message);
+      else onShellMessage(e.executionContextId, v.message);
+    } catch (err) {
+      logger.error(`window ${id}: page message failed: ${errorText(err)}`);
+    }
+  });
+  // A hidden window may never paint: its load counts as ready too.
+  const readyCheck = (): void => {
+    if (state.readySent || !state.readyLoader || !state.painted.has(state.readyLoader)) return;
+    state.readySent = true;
+    state.painted.clear();
+    events.emit('ready-to-show');
+  };
+  session.on('Page.lifecycleEvent', (e: Protocol.Page.LifecycleEventEvent) => {
+    if (e.frameId !== targetId || (e.name !== 'firstContentfulPaint' && e.name !== 'load')) return;
+    state.painted.add(e.loaderId);
+    readyCheck();
+  });
+
+  await Promise.all([
+    session.send('Page.enable'),
+    session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+    session.send('Runtime.enable'),
+    session.send('Runtime.addBinding', { name: BINDING }),
+    session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: windowInitScript(appOrigin, options.bridge),
+    }),
+  ]);
+  ctx.router.appFrames.add(targetId);
+
+  // The window manager applies a state change a little later: wait for it (bounded), so that the
+  // state reads true right after the call.
+  const setState = (windowState: Protocol.Browser.WindowState) => async () => {
+    if (state.windowState === 'minimized' && windowState === 'maximized')
+      await setBrowserBounds({ windowState: 'normal' });
+    await setBrowserBounds({ windowState });
+    const wanted = windowState === 'normal' && state.windowState === 'minimized' ? undefined : windowState;
+    const end = Date.now() + 1500;
+    for (;;) {
+      await refreshState();
+      const settled = wanted ? state.windowState === wanted : state.windowState !== 'minimized';
+      if (settled || Date.now() > end) return;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+
+  const window: ShellWindow = {
+    id,
+    pageId: targetId,
+    bridge: {
+      onSend(channel, fn) {
+        const set = sendListeners.get(channel) ?? new Set();
+        sendListeners.set(channel, set);
+        set.add(fn);
+        return () => void set.delete(fn);
+      },
+      handleInvoke(channel, fn) {
+        invokeHandlers.set(channel, fn);
+        return () => {
+          if (invokeHandlers.get(channel) === fn) invokeHandlers.delete(channel);
+        };
+      },
+      onAnyMessage(fn) {
+        anyListeners.add(fn);
+        return () => void anyListeners.delete(fn);
+      },
+      emit(channel, ...payload) {
+        if (!alive(`event '${channel}'`)) return;
+        let allowed = false;
+        try {
+          allowed = options.bridge?.allow(channel, 'subscribe') ?? false;
+        } catch (e) {
+          logger.error(`window ${id}: allow-list check failed: ${errorText(e)}`);
+        }
+        if (!allowed) return void logger.warn(`window ${id}: event '${channel}' refused by the allow-list`);
+        let expression: string;
+        try {
+          expression = receiverCall('event', channel, payload);
+        } catch (e) {
+          return void logger.error(`window ${id}: event '${channel}' is not JSON: ${errorText(e)}`);
+        }
+        session.send('Runtime.evaluate', { expression }).catch(() => undefined);
+      },
+    },
+    on: (event, fn) => events.on(event, fn),
+    once: (event, fn) => events.once(event, fn),
+    show: () =>
+      safely('show', async () => {
+        if (!state.shown) {
+          state.shown = true;
+          if (internals.xid && !state.hiddenByMinimise) await ctx.x11.map(internals.xid);
+          else await setBrowserBounds({ windowState: 'normal' });
+          state.hiddenByMinimise = false;
+          events.emit('show');
+        }
+        await session.send('Page.bringToFront');
+        if (internals.xid) await ctx.x11.activate(internals.xid);
+      }),
+    hide: () =>
+      safely('hide', async () => {
+        if (!state.shown) return;
+        state.shown = false;
+        if (!internals.xid || !(await ctx.x11.unmap(internals.xid))) {
+          state.hiddenByMinimise = true;
+          await setBrowserBounds({ windowState: 'minimized' });
+        }
+        events.emit('hide');
+      }),
+    focus: () =>
+      safely('focus', async () => {
+        await session.send('Page.bringToFront');
+        if (internals.xid) await ctx.x11.activate(internals.xid);
+      }),
+    minimize: () => safely('minimize', setState('minimized')),
+    maximize: () => safely('maximize', setState('maximized')),
+    unmaximize: () =>
+      safely('unmaximize', async () => {
+        if (state.windowState === 'maximized') await setState('normal')();
+      }),
+    restore: () => safely('restore', setState('normal')),
+    close: () =>
+      safely('close', async () => {
+        let prevented = false;
+        const event: CloseEvent = {
+          preventDefault: () => void (prevented = true),
+          get defaultPrevented() {
+            return prevented;
+          },
+        };
+        events.emit('close', event);
+        if (!prevented) await window.destroy();
+      }),
+    destroy: () =>
+      safely('destroy', async () => {
+        await ctx.beforeClose(internals);
+        // Gone for the host at once; the browser follows.
+        internals.gone();
+        await root.send('Target.closeTarget', { targetId }).catch(() => undefined);
+      }),
+    isDestroyed: () => state.destroyed,
+    isVisible: () => !state.destroyed && state.shown && state.windowState !== 'minimized',
+    isFocused: () => !state.destroyed && state.focused,
+    isMaximized: () => !state.destroyed && state.windowState === 'maximized',
+    isMinimized: () => !state.destroyed && state.windowState === 'minimized',
+    async getBounds(): Promise<Rect> {
+      if (!alive('getBounds')) return { x: 0, y: 0, width: 0, height: 0 };
+      try {
+        const b = await bounds();
+        return { x: b.left ?? 0, y: b.top ?? 0, width: b.width ?? 0, height: b.height ?? 0 };
+      } catch (e) {
+        logger.warn(`window ${id}: getBounds failed: ${errorText(e)}`);
+        return { x: 0, y: 0, width: 0, height: 0 };
+      }
+    },
+    setBounds: (r) =>
+      safely('setBounds', async () => {
+        if (state.windowState !== 'normal') await setBrowserBounds({ windowState: 'normal' });
+        const b: Bounds = {};
+        if (r.x !== undefined) b.left = Math.round(r.x);
+        if (r.y !== undefined) b.top = Math.round(r.y);
+        if (r.width !== undefined) b.width = Math.round(Math.max(r.width, options.minWidth ?? 0));
+        if (r.height !== undefined) b.height = Math.round(Math.max(r.height, options.minHeight ?? 0));
+        if (b.width !== undefined || b.height !== undefined) {
+          state.expectedSize = { width: b.width ?? state.size.width, height: b.height ?? state.size.height };
+        }
+        await setBrowserBounds(b);
+        await refreshState();
+      }),
+    center: () =>
+      safely('center', async () => {
+        const r = await window.getBounds();
+        const d = await ctx.displays.nearest({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+        const w = d.workArea;
+        await window.setBounds({
+          x: w.x + Math.max(0, (w.width - r.width) / 2),
+          y: w.y + Math.max(0, (w.height - r.height) / 2),
+        });
+      }),
+    setAlwaysOnTop: (on) =>
+      safely('setAlwaysOnTop', async () => {
+        if (!internals.xid || !(await ctx.x11.setAbove(internals.xid, on)))
+          logger.info(`window ${id}: always-on-top unavailable`);
+      }),
+    setTitle: (title) =>
+      safely('setTitle', () =>
+        session.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(title)}` }),
+      ),
+    openDevTools: () =>
+      safely('openDevTools', async () => {
+        await window.focus();
+        if (!internals.xid || !(await ctx.x11.key(internals.xid, 'ctrl+shift+i')))
+          logger.info(`window ${id}: developer tools unavailable`);
+      }),
+    loadRoute: (route) => safely('loadRoute', () => internals.navigate(route)),
+  };
+
+  const internals: WindowInternals = {
+    window,
+    targetId,
+    session,
+    browserWindowId: windowId,
+    xid: undefined,
+    page: () => target.page(),
+    popupMenu(items) {
+      if (!alive('popupMenu')) return Promise.resolve();
+      const menuId = ++menuSeq;
+      return new Promise<number>((resolve) => {
+        menus.set(menuId, resolve);
+        internals.toPage('menu', {
+          id: menuId,
+          items: items.map((i) => ({
+            label: i.label ?? '',
+            enabled: i.enabled !== false,
+            separator: i.separator === true,
+          })),
+        });
+      }).then(async (index) => {
+        const item = items[index];
+        if (!item) return;
+        if (item.role) {
+          const command = EDIT_COMMANDS[item.role];
+          await session
+            .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
+            .catch(() => undefined);
+          await session.send('Input.dispatchKeyEvent', { type: 'keyUp' }).catch(() => undefined);
+        }
+        try {
+          item.click?.();
+        } catch (e) {
+          logger.error(`window ${id}: menu item failed: ${errorText(e)}`);
+        }
+      });
+    },
+    async evaluate(expression) {
+      try {
+        const r = await session.send('Runtime.evaluate', {
+          expression,
+          returnByValue: true,
+          awaitPromise: true,
+        });
+        return r.result.value;
+      } catch {
+        return undefined;
+      }
+    },
+    toPage(op, payload) {
+      session
+        .send('Runtime.evaluate', { expression: receiverCall('shell', op, payload) })
+        .catch(() => undefined);
+    },
+    gone() {
+      if (state.destroyed) return;
+      state.destroyed = true;
+      ctx.router.appFrames.delete(targetId);
+      for (const resolve of menus.values()) resolve(-1);
+      menus.clear();
+      events.emit('closed');
+      ctx.windowGone(internals);
+      session.detach().catch(() => undefined);
+    },
+    async navigate(route) {
+      const url = new URL(route, `${appOrigin}/`);
+      if (url.origin !== appOrigin) throw new Error('routes stay in the app origin');
+      state.readySent = false;
+      state.readyLoader = undefined;
+      const r = await session.send('Page.navigate', { url: url.href });
+      if (r.errorText) throw new Error(r.errorText);
+      state.readyLoader = r.loaderId;
+      readyCheck();
+    },
+  };
+  return internals;
+}

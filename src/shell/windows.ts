@@ -1,0 +1,180 @@
+// The host's windows: opening them (the first is the browser's own app window, the others popups
+// that the shell opens from a window it already has), the registry, and the hidden anchor window
+// that keeps the browser running when the host closes its last window.
+import { randomUUID } from 'node:crypto';
+import type { Target } from 'puppeteer-core';
+import { receiverCall } from './bridge';
+import { BLANK_PATH } from './bundle';
+import { errorText } from './log';
+import type { ShellWindow, WindowManager, WindowOptions } from './types';
+import { attachWindow, type ShellContext, type WindowInternals } from './window';
+
+export interface WindowRegistry extends WindowManager {
+  internals(win: ShellWindow): WindowInternals | undefined;
+  /** Takes over the browser's first window. */
+  adoptFirst(target: Target, options: WindowOptions, pid: number | undefined): Promise<ShellWindow>;
+  /** Every window the browser shows, the anchor included (for closing at exit). */
+  onAllClosed(fn: () => void): void;
+}
+
+const blankUrl = (appOrigin: string, token: string): string => `${appOrigin}${BLANK_PATH}?${token}`;
+
+export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'windowGone'>): WindowRegistry {
+  const { browser, logger, appOrigin, x11 } = base;
+  const windows = new Map<number, WindowInternals>();
+  const byTarget = new Map<string, WindowInternals>();
+  const byTargetObject = new Map<Target, WindowInternals>();
+  const pendingTokens = new Set<string>();
+  let anchor: WindowInternals | undefined;
+  let nextId = 1;
+  let allClosed: () => void = () => undefined;
+
+  const ctx: ShellContext = {
+    ...base,
+    async beforeClose(w) {
+      if (w === anchor || [...windows.values()].some((o) => o !== w)) return;
+      try {
+        anchor = await openPopup({ route: '', width: 1, height: 1, x: 0, y: 0, show: false }, 0, w);
+        logger.debug('anchor window opened');
+      } catch (e) {
+        logger.warn(`could not keep the browser alive with an anchor window: ${errorText(e)}`);
+      }
+    },
+    windowGone(w) {
+      byTarget.delete(w.targetId);
+      for (const [t, o] of byTargetObject) if (o === w) byTargetObject.delete(t);
+      if (w === anchor) {
+        anchor = undefined;
+        return;
+      }
+      windows.delete(w.window.id);
+      if (windows.size === 0) allClosed();
+    },
+  };
+
+  async function place(w: WindowInternals, options: WindowOptions): Promise<void> {
+    if (!w.xid) return;
+    if (options.frameless && !x11.setFrameless(w.xid))
+      logger.info(`window ${w.window.id}: keeps the system frame`);
+    if (options.show === false && !(await x11.unmap(w.xid)))
+      logger.info(`window ${w.window.id}: could not start hidden`);
+    if (options.alwaysOnTop) await w.window.setAlwaysOnTop(true);
+  }
+
+  async function centredPosition(options: WindowOptions): Promise<{ x: number; y: number }> {
+    if (options.x !== undefined && options.y !== undefined) return { x: options.x, y: options.y };
+    const { workArea: a } = await base.displays.primary();
+    return {
+      x: options.x ?? Math.round(a.x + Math.max(0, (a.width - options.width) / 2)),
+      y: options.y ?? Math.round(a.y + Math.max(0, (a.height - options.height) / 2)),
+    };
+  }
+
+  async function openPopup(
+    options: WindowOptions,
+    id: number,
+    opener?: WindowInternals,
+  ): Promise<WindowInternals> {
+    const from = opener ?? anchor ?? [...windows.values()].find((w) => !w.window.isDestroyed());
+    if (!from) throw new Error('no window left to open a window from');
+    const token = `shell-${randomUUID().replace(/-/g, '')}`;
+    const { x, y } = await centredPosition(options);
+    const features = `popup,noopener,width=${options.width},height=${options.height},left=${x},top=${y}`;
+    pendingTokens.add(token);
+    try {
+      const found = browser.waitForTarget((t) => t.url().includes(token), { timeout: 10000 });
+      const r = await from.session.send('Runtime.evaluate', {
+        expression: receiverCall('open', blankUrl(appOrigin, token), features),
+        userGesture: true,
+      });
+      if (r.exceptionDetails) throw new Error(`window.open failed: ${r.exceptionDetails.text}`);
+      const target = await found;
+      const w = await attachWindow(ctx, target, id, options);
+      byTarget.set(w.targetId, w);
+      byTargetObject.set(target, w);
+      w.xid = await x11.findByTitle(token, 2000);
+      if (!w.xid) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
+      await place(w, options);
+      return w;
+    } finally {
+      pendingTokens.delete(token);
+    }
+  }
+
+  function register(w: WindowInternals): ShellWindow {
+    windows.set(w.window.id, w);
+    byTarget.set(w.targetId, w);
+    return w.window;
+  }
+
+  // Pages may not open windows of their own (links with a target, scripts): close what the shell
+  // did not open. A popup is judged once its address is known.
+  function guard(target: Target): void {
+    if (target.type() !== 'page') return;
+    const check = (): boolean => {
+      const url = target.url();
+      if (byTargetObject.has(target)) return true;
+      if ([...pendingTokens].some((t) => url.includes(t))) return true;
+      if (url.startsWith('devtools://')) return true;
+      if (url === '' || url === 'about:blank') return false;
+      logger.warn('closed a window a page tried to open');
+      target
+        .createCDPSession()
+        .then((s) => s.send('Page.close'))
+        .catch(() => undefined);
+      return true;
+    };
+    if (!check()) setTimeout(check, 1000);
+  }
+
+  browser.on('targetcreated', guard);
+  browser.on('targetchanged', guard);
+  browser.on('targetdestroyed', (t: Target) => {
+    const w = byTargetObject.get(t);
+    if (w && !w.window.isDestroyed()) w.gone();
+  });
+
+  return {
+    async create(options) {
+      const id = nextId++;
+      const w = await openPopup(options, id);
+      register(w);
+      if (options.route) await w.navigate(options.route);
+      return w.window;
+    },
+    async adoptFirst(target, options, pid) {
+      const id = nextId++;
+      const w = await attachWindow(ctx, target, id, options);
+      byTargetObject.set(target, w);
+      register(w);
+      const xid = pid === undefined ? Promise.resolve(undefined) : x11.findByPid(pid, 3000);
+      await Promise.all([
+        w.navigate(options.route),
+        xid.then(async (found) => {
+          w.xid = found;
+          if (!found) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
+          await place(w, options);
+        }),
+        (async () => {
+          const { x, y } = await centredPosition(options);
+          await base.root.send('Browser.setWindowBounds', {
+            windowId: w.browserWindowId,
+            bounds: { left: x, top: y, width: options.width, height: options.height },
+          });
+        })(),
+      ]);
+      return w.window;
+    },
+    all: () => [...windows.values()].map((w) => w.window).filter((w) => !w.isDestroyed()),
+    fromId: (id) => windows.get(id)?.window,
+    fromPageId: (pageId) => {
+      const w = byTarget.get(pageId);
+      return w && w !== anchor ? w.window : undefined;
+    },
+    focused: () => [...windows.values()].find((w) => w.window.isFocused())?.window,
+    internals: (win) => windows.get(win.id),
+    onAllClosed(fn) {
+      allClosed = fn;
+    },
+  };
+}
