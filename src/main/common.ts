@@ -17,6 +17,11 @@ import { LAUNCHER_SCHEME } from './launcherUrl';
 
 const logger = scope('common');
 
+/** The desktop services when the shell has not started (or never will, as at a failed start). */
+function fallbackServices() {
+  return createDesktopServices(scope('desktop'));
+}
+
 export const HIDE_WINDOW_ARG = '--hide-window';
 export const TOKEN_COOKIE_NAME = 'tamrix_access_token';
 
@@ -104,7 +109,7 @@ export function compareVersionNumber(current: string, other: string): boolean {
 export async function openFolder(path: string): Promise<BaseResult<true>> {
   try {
     const target = normalize(path);
-    const opener = getShell()?.opener ?? createDesktopServices(getShell()?.logger).opener;
+    const opener = getShell()?.opener ?? fallbackServices().opener;
     if ((await stat(target)).isDirectory()) await opener.openPath(target);
     else await opener.showItemInFolder(target);
     return BaseResult.success(true as const);
@@ -134,7 +139,7 @@ export async function exec(command: string | string[], elevated = false): Promis
   try {
     if (elevated) {
       const shell = getShell();
-      const elevation = shell?.elevation ?? createDesktopServices().elevation;
+      const elevation = shell?.elevation ?? fallbackServices().elevation;
       const result = await elevation.run(argv);
       if (result.code !== 0)
         throw new Error(result.stderr.trim() || `command exited with code ${result.code}`);
@@ -168,7 +173,7 @@ export async function execs(
 export function errorExitDialog(title: string, message: string, timer: number): void {
   logger.error(`${title}: ${message}`);
   setTimeout(() => exitApp(1), timer);
-  const dialogs = getShell()?.dialogs ?? createDesktopServices(getShell()?.logger).dialogs;
+  const dialogs = getShell()?.dialogs ?? fallbackServices().dialogs;
   dialogs.showError(title, message, timer).then(
     () => exitApp(1),
     () => exitApp(1),
