@@ -2,7 +2,7 @@
  * The page's one store: eleven slices, persisted to local storage (all but `navigation`) and kept equal
  * in every open window by replaying actions. Created when the page's scripts load.
  */
-import { combineReducers, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -13,36 +13,13 @@ import {
   persistReducer,
   persistStore,
 } from 'redux-persist';
-import commonReducer from './commonState';
-import contactReducer from './contactState';
-import fileTransferReducer from './fileTransferState';
-import navigationReducer, { setWebInfo } from './navigationState';
-import notificationReducer from './notificationState';
-import orvanechatReducer, { WINDOW_LOCAL_CHAT_ACTIONS } from './orvanechatState';
+import { setWebInfo } from './navigationState';
+import { WINDOW_LOCAL_CHAT_ACTIONS } from './orvanechatState';
 import { PERSIST_KEY, persistConfig, persistWriteGuard } from './persistence';
-import planReducer from './planState';
-import roomShareReducer from './roomShareState';
-import serviceReducer from './serviceState';
-import tagReducer from './tagState';
-import type { RootState } from './types/root';
-import userReducer from './userSlice';
+import { rootReducer } from './rootReducer';
 import { createWindowSync } from './windowSync';
 
 export type { RootState } from './types/root';
-
-const reducers: { [K in keyof RootState]: Reducer<RootState[K]> } = {
-  user: userReducer,
-  common: commonReducer,
-  navigation: navigationReducer,
-  service: serviceReducer,
-  fileTransfer: fileTransferReducer,
-  contact: contactReducer,
-  plan: planReducer,
-  orvanechat: orvanechatReducer,
-  tag: tagReducer,
-  notification: notificationReducer,
-  roomShare: roomShareReducer,
-};
 
 /** The channel on which the windows of one run replay each other's actions. */
 export const STORE_SYNC_CHANNEL = 'tamrix-desktop-store-sync';
@@ -57,7 +34,7 @@ const windowSync = createWindowSync({
 });
 
 export const store = configureStore({
-  reducer: persistReducer(persistConfig, combineReducers(reducers)),
+  reducer: persistReducer(persistConfig, rootReducer),
   middleware: (getDefaultMiddleware) =>
     getDefaultMiddleware({
       serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
