@@ -52,9 +52,7 @@ export const recordedServiceList: CloudServiceRecord[] = [
     name: '家里的NAS',
     mount: 1,
     resource: host('nas', 'ubuntu'),
-    sync_services: [
-      record({ id: 102, name: '备份', version: { ...kra, version: 'kra', mirror_of: 101 } }),
-    ],
+    sync_services: [record({ id: 102, name: '备份', version: { ...kra, version: 'kra', mirror_of: 101 } })],
     subdisk_services: [
       record({
         id: 103,
