@@ -118,7 +118,7 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
     const origin = originOf(url);
     if (e.resourceType === 'Document' && appFrames.has(e.frameId) && origin !== appOrigin) {
       logger.warn(`refused navigation of an app window away from the app origin (${origin || 'bad URL'})`);
-      await root.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' });
+      await root.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
       return;
     }
     if (origin === appOrigin) {

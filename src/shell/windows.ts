@@ -35,6 +35,8 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       if (w === anchor || [...windows.values()].some((o) => o !== w)) return;
       try {
         anchor = await openPopup({ route: '', width: 1, height: 1, x: 0, y: 0, show: false }, 0, w);
+        // Reloaded so that the shell's page script (which opens windows) runs in it.
+        await anchor.navigate(`${BLANK_PATH}?anchor`);
         logger.debug('anchor window opened');
       } catch (e) {
         logger.warn(`could not keep the browser alive with an anchor window: ${errorText(e)}`);
