@@ -70,6 +70,16 @@ export function adminRouter(world: World): Router {
         return json('');
       },
     ],
+    [
+      'POST',
+      '/transfer-rate',
+      async (ctx) => {
+        const rate = field(await readRecord(ctx.req), 'bytesPerSecond', 'number');
+        if (!(rate >= 0)) throw new HttpError(400, 'bytesPerSecond must be 0 or more');
+        world.tasks.setRate(rate);
+        return json('');
+      },
+    ],
     ['GET', '/requests', () => json(world.log.list())],
     ['DELETE', '/requests', () => (world.log.clear(), json(''))],
     [
@@ -107,6 +117,8 @@ export function adminClient(adminUrl: string): AdminClient {
     scriptStatuses: async (path, statuses, host) =>
       void (await call('POST', '/script-statuses', { path, statuses, host })),
     failNext401: async () => void (await call('POST', '/fail-next-401')),
+    setTransferRate: async (bytesPerSecond) =>
+      void (await call('POST', '/transfer-rate', { bytesPerSecond })),
     requests: async () => (await call('GET', '/requests')) as RequestLogEntry[],
     clearRequests: async () => void (await call('DELETE', '/requests')),
     generateBigFolder: async (serviceId, count) =>

@@ -64,10 +64,13 @@ export function httpDispatch(world: World): HostDispatch {
 
 export function toolsDispatch(world: World): HostDispatch {
   const tools = toolsRouter(world);
-  return (host: string, _req: IncomingMessage) => {
-    if (LOOPBACK.has(host)) return tools;
-    const peer = labelOf(host, `.localhost${world.settings.serverDomain}`);
-    return peer ? (ctx) => proxyP2p(world, ctx, peer) : undefined;
+  return (host: string, req: IncomingMessage) => {
+    // On the bare loopback names the path names the peer: `/p2p/<peer>/...`.
+    const peer = LOOPBACK.has(host)
+      ? /^\/p2p\/([a-z0-9-]+)(\/|$)/.exec(req.url ?? '')?.[1]
+      : labelOf(host, `.localhost${world.settings.serverDomain}`);
+    if (peer) return (ctx) => proxyP2p(world, ctx, peer);
+    return LOOPBACK.has(host) ? tools : undefined;
   };
 }
 

@@ -24,6 +24,7 @@ import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
 import { loadStore, stateFile } from './state.js';
 import { ensureTls } from './tls.js';
+import { createTaskManager } from './tools/tasks.js';
 import type { ClientJson, DevstackHandle, DevstackOptions } from './types.js';
 import type { Ports, World } from './world.js';
 
@@ -85,6 +86,10 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     disks: createDiskRunner(() => store.state, settings.verbose),
     push: createPushHub(sessions),
     log: createRequestLog(settings.verbose),
+    tasks: createTaskManager((url) => {
+      const suffix = `.localhost${settings.serverDomain}`;
+      return url.protocol === 'http:' && url.hostname.endsWith(suffix) && Number(url.port) === ports.tools;
+    }),
     control: { scripted: new Map(), fail401Once: false },
     ports,
     dataDir: join(stateDir, 'disks'),
@@ -148,6 +153,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
       stopping ??= (async () => {
         // Only files that still hold what this run wrote: a newer run on the same folder keeps its own.
         for (const [file, text] of written) if (readText(file) === text) rmSync(file, { force: true });
+        world.tasks.stopAll();
         await world.push.close();
         await Promise.all(
           Object.entries(servers)

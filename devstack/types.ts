@@ -83,6 +83,8 @@ export interface AdminClient {
   scriptStatuses(path: string, statuses: number[], host?: string): Promise<void>;
   /** The next cloud API request answers 401. */
   failNext401(): Promise<void>;
+  /** Limits every transfer task to this many bytes per second (0: no limit), to watch progress and pauses. */
+  setTransferRate(bytesPerSecond: number): Promise<void>;
   requests(): Promise<RequestLogEntry[]>;
   clearRequests(): Promise<void>;
   /** Generates the benchmark folder of `count` files on a disk; answers its path in the disk. */

@@ -6,6 +6,7 @@ import type { PushHub } from './push.js';
 import type { RequestLog } from './requestLog.js';
 import type { Settings } from './settings.js';
 import type { Store } from './state.js';
+import type { TaskManager } from './tools/tasks.js';
 
 export interface Ports {
   https: number;
@@ -30,6 +31,7 @@ export interface World {
   disks: DiskRunner;
   push: PushHub;
   log: RequestLog;
+  tasks: TaskManager;
   control: AdminControls;
   ports: Ports;
   /** The engine's data folder: default serve folders live here. */

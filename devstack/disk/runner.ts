@@ -94,6 +94,8 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
           username,
           '--pass',
           password,
+          '--dir-cache-time',
+          '2s',
           '--config',
           '/dev/null',
           '--log-level',

@@ -3,10 +3,10 @@
  * through to the disk's rclone server. It checks the disk's or a share's Basic credentials (a share's
  * reach only below its path), refuses paths that leave the disk, and answers 502 while the disk is down.
  */
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { basename, extname, join } from 'node:path';
-import { folderOf } from '../disk/runner.js';
+import { folderOf, type DiskServer } from '../disk/runner.js';
 import { HttpError, type BaseCtx } from '../http.js';
 import { diskPath, isBelow, pathSegments } from '../paths.js';
 import { serviceBySubdomain, type Service } from '../state.js';
@@ -58,6 +58,47 @@ export function authorise(world: World, ctx: BaseCtx, peer: string): { service: 
   return { service, scope };
 }
 
+/** One request to the disk's own server; answers its status. */
+function upstreamStatus(
+  server: DiskServer,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const auth = `Basic ${Buffer.from(`${server.username}:${server.password}`).toString('base64')}`;
+    const req = request({
+      host: '127.0.0.1',
+      port: server.port,
+      method,
+      path,
+      headers: { authorization: auth, ...headers },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 502);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Moves an entry into the disk's recycle bin under its name, or the first free name there. */
+async function moveToBin(folder: string, server: DiskServer, rest: string): Promise<void> {
+  const segs = pathSegments(rest);
+  if (!existsSync(join(folder, ...segs))) throw new HttpError(404, 'not found');
+  const binDir = join(folder, ...pathSegments(RECYCLE_BIN));
+  const bin = `${server.baseUrl}${RECYCLE_BIN}`;
+  if (!existsSync(binDir)) await upstreamStatus(server, 'MKCOL', bin);
+  const name = freeName(binDir, basename(join(folder, ...segs)));
+  const status = await upstreamStatus(server, 'MOVE', `${server.baseUrl}${rest}`, {
+    destination: `http://127.0.0.1:${server.port}${bin}${encodeURIComponent(name)}`,
+    overwrite: 'F',
+  });
+  if (status < 200 || status > 299)
+    throw new HttpError(status === 404 ? 404 : 502, `recycle bin move answered ${status}`);
+}
+
 function freeName(dir: string, name: string): string {
   if (!existsSync(join(dir, name))) return name;
   const ext = extname(name);
@@ -92,23 +133,17 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   }
   if (service.started !== 3) throw new HttpError(502, 'disk is not running');
 
-  const folder = folderOf(world.store.state, service);
-  if (ctx.req.method === 'DELETE' && service.recycleBin && !isBelow(path, RECYCLE_BIN) && path !== '/') {
-    const src = join(folder, ...pathSegments(rest));
-    if (!existsSync(src)) throw new HttpError(404, 'not found');
-    const bin = join(folder, ...pathSegments(RECYCLE_BIN));
-    mkdirSync(bin, { recursive: true });
-    renameSync(src, join(bin, freeName(bin, basename(src))));
-    ctx.req.resume();
-    ctx.res.writeHead(204).end();
-    return;
-  }
-
-  let server;
+  let server: DiskServer;
   try {
     server = await world.disks.ensure(service);
   } catch {
     throw new HttpError(502, 'disk server did not start');
+  }
+  if (ctx.req.method === 'DELETE' && service.recycleBin && !isBelow(path, RECYCLE_BIN) && path !== '/') {
+    ctx.req.resume();
+    await moveToBin(folderOf(world.store.state, service), server, rest);
+    ctx.res.writeHead(204).end();
+    return;
   }
   const headers = { ...ctx.req.headers };
   delete headers.host;

@@ -1,9 +1,9 @@
-/** The tools service on `localhost:<toolsPort>`: text-to-speech, token counting and the mount table. */
-import { HttpError, field, json, readJson, readRecord, router, type Handler, type Router } from '../http.js';
+/** The tools service on `localhost:<toolsPort>`: transfer tasks, text-to-speech, token counting, mounts. */
+import { HttpError, field, json, readJson, readRecord, router, type Ctx, type Router } from '../http.js';
 import type { World } from '../world.js';
 import { speech } from './speech.js';
 
-export function toolsRouter(world: World, extra: [string, string, Handler][] = []): Router {
+export function toolsRouter(world: World): Router {
   const texts = new Map<string, string>();
   let mounts: unknown[] = [];
   return router([
@@ -53,8 +53,39 @@ export function toolsRouter(world: World, extra: [string, string, Handler][] = [
         return json(mounts.length);
       },
     ],
-    ...extra,
+    [
+      'POST',
+      '/tasks/download',
+      async (ctx) => json(world.tasks.createDownload(await readRecord(ctx.req), basicAuth(ctx))),
+    ],
+    [
+      'POST',
+      '/tasks/upload',
+      async (ctx) => json(world.tasks.createUpload(await readRecord(ctx.req), basicAuth(ctx))),
+    ],
+    ['GET', '/tasks/list', (ctx) => json(world.tasks.list(ctx.url.searchParams.get('tag')))],
+    ...(['pause', 'resume', 'delete'] as const).map(
+      (action): [string, string, (ctx: Ctx) => ReturnType<typeof json>] => [
+        'POST',
+        `/tasks/id/:id/${action}`,
+        (ctx) => {
+          const id = decodeURIComponent(ctx.params.id);
+          if (action === 'pause') world.tasks.pause(id);
+          else if (action === 'resume') world.tasks.resume(id);
+          else world.tasks.remove(id);
+          return json('');
+        },
+      ],
+    ),
   ]);
+}
+
+/** The Basic header the client sent for the peer; the task uses it to reach the disk. */
+function basicAuth(ctx: Ctx): string {
+  const auth = ctx.req.headers.authorization;
+  if (typeof auth !== 'string' || !/^basic /i.test(auth))
+    throw new HttpError(400, 'missing Basic authorization for the peer');
+  return auth;
 }
 
 /** A word count of the kind the assistant's quota uses: each CJK character, each other word, each mark. */
