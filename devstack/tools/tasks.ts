@@ -17,6 +17,8 @@ import {
 } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { HttpError } from '../http.js';
 import { encodePath } from '../paths.js';
 import { davRequest, mkcol, propfind } from './davClient.js';
@@ -126,20 +128,18 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
     return url;
   };
 
-  /** Counts bytes into the task and keeps it to the rate limit by pausing the source. */
-  const meter = (task: Task, source: NodeJS.ReadableStream & { pause(): void; resume(): void }) => {
+  /** A pass-through stage that counts bytes into the task and holds them to the rate limit. */
+  const meter = (task: Task) => {
     const started = Date.now();
     let moved = 0;
-    source.on('data', (chunk: Buffer) => {
-      moved += chunk.length;
-      task.record.sum += chunk.length;
-      if (rate > 0) {
-        const ahead = (moved / rate) * 1000 - (Date.now() - started);
-        if (ahead > 5) {
-          source.pause();
-          setTimeout(() => source.resume(), ahead);
-        }
-      }
+    return new Transform({
+      transform(chunk: Buffer, _enc, done) {
+        moved += chunk.length;
+        task.record.sum += chunk.length;
+        const ahead = rate > 0 ? (moved / rate) * 1000 - (Date.now() - started) : 0;
+        if (ahead > 2) setTimeout(() => done(null, chunk), ahead);
+        else done(null, chunk);
+      },
     });
   };
 
@@ -160,14 +160,7 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
       }
       const out = createWriteStream(partial, { flags: res.statusCode === 206 ? 'a' : 'w' });
       if (res.statusCode === 200) task.record.sum = task.doneBytes;
-      meter(task, res);
-      await new Promise<void>((resolve, reject) => {
-        res.on('error', reject);
-        req.on('error', reject);
-        out.on('error', reject);
-        out.on('finish', resolve);
-        res.pipe(out);
-      });
+      await pipeline(res, meter(task), out);
     }
     if (statSync(partial).size !== size) throw new Error('downloaded size differs');
     renameSync(partial, file);
@@ -181,10 +174,7 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
       src.destroy();
       req.destroy(new Aborted());
     };
-    meter(task, src);
-    src.on('error', (err) => req.destroy(err));
-    src.pipe(req);
-    const res = await response;
+    const [res] = await Promise.all([response, pipeline(src, meter(task), req)]);
     res.resume();
     if (res.statusCode !== 201 && res.statusCode !== 204 && res.statusCode !== 200)
       throw new Error(`PUT ${res.statusCode}`);
