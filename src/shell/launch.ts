@@ -5,6 +5,7 @@ import puppeteer, { type CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
 import { chromiumSwitches, findChromium } from './chromium';
 import { consoleLogger, errorText } from './log';
+import { prepareProfile } from './profile';
 import { startRequestRouter } from './requests';
 import { createDesktopServices } from './services';
 import { createSession } from './session';
@@ -21,6 +22,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
   const profileDir = join(options.userDataDir, 'browser');
   await mkdir(profileDir, { recursive: true, mode: 0o700 });
+  await prepareProfile(profileDir);
   const firstUrl = new URL(options.firstWindow.route || '/', `${appOrigin}/`).href;
   const args = chromiumSwitches({
     profileDir,

@@ -42,7 +42,10 @@ export function cookieMatches(c: Cookie, url: string): boolean {
   if (!hostOk) return false;
   const path = c.path ?? '/';
   const pathOk = u.pathname === path || u.pathname.startsWith(path.endsWith('/') ? path : `${path}/`);
-  return pathOk && (!c.secure || u.protocol === 'https:');
+  // Like the browser, loopback names count as secure for Secure cookies.
+  const secureOk =
+    u.protocol === 'https:' || host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1';
+  return pathOk && (!c.secure || secureOk);
 }
 
 export function createSession(d: SessionDeps): ShellSession {
