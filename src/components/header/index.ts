@@ -1,0 +1,2 @@
+export { BaseHeader, type BaseHeaderProps } from './BaseHeader';
+export * from './HeaderButtons';
