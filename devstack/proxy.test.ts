@@ -155,3 +155,16 @@ describe('engine', () => {
     expect((await engine('/start', { service_id: 14, auth_cookie_value: 'bad' })).status).toBe(401);
   });
 });
+
+describe('stop', () => {
+  const servers = async () =>
+    (await run('ps', ['-eo', 'args'])).stdout
+      .split('\n')
+      .filter((l) => l.startsWith('rclone serve') && l.includes(ds.stateDir));
+
+  it('ends every WebDAV server it started', async () => {
+    expect((await servers()).length).toBeGreaterThan(0);
+    await ds.stop();
+    expect(await servers()).toEqual([]);
+  });
+});

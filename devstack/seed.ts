@@ -307,7 +307,7 @@ export function seedState(stateDir: string, serverDomain: string): State {
     linkShares: [],
     chmod: {
       '17': { '/': rule(true) },
-      '22': { '/': rule(true), '/只读/': { ...rule(false), open: true, download: true, copy: true } },
+      '22': { '/': rule(true), '/只读': { ...rule(false), open: true, download: true, copy: true } },
     },
     sessions: {},
     lists: { [a.id]: lists(a, b), [b.id]: lists(b, a) },
