@@ -4,7 +4,7 @@
  *
  * The library calls the push callback from its own thread; koffi queues that call onto the event loop
  * and the library's thread waits for it. So while the library runs, the event loop is kept alive, and
- * the callback is released only after `gop2pStop` has returned.
+ * the callback is never released: the library may still be inside a call when `gop2pStop` returns.
  */
 import koffi from 'koffi';
 import { BaseResult, getAssetPath } from './util';
@@ -89,7 +89,7 @@ export interface ToolsOwner {
   $onReqPushCallback: unknown;
 }
 
-let registered: unknown;
+let started = false;
 let keepAlive: NodeJS.Timeout | undefined;
 
 /** Starts the library once: registers the push callback, then answers the tools port it listens on. */
@@ -109,8 +109,8 @@ export function initTamrixTools(
         logger.error('push handling failed', err);
       }
     }, koffi.pointer(PushCallback));
-    registered = callback;
     app.$onReqPushCallback = callback;
+    started = true;
     keepAlive ??= setInterval(() => undefined, 1 << 30);
     call('gop2pInit', userDataDir, getAssetPath('extra'), callback);
     const port = call('gop2pStart', clientId) as number;
@@ -121,14 +121,13 @@ export function initTamrixTools(
   }
 }
 
-/** Stops the library when it was started; the push callback is released afterwards. */
+/** Stops the library when it was started. */
 export function stopTamrixTools(): BaseResult<true> {
   try {
-    if (registered !== undefined) {
+    if (started) {
+      started = false;
       call('gop2pStop');
       logger.info('gop2pStop');
-      koffi.unregister(registered as bigint);
-      registered = undefined;
     }
     if (keepAlive) clearInterval(keepAlive);
     keepAlive = undefined;
