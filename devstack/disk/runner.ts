@@ -90,18 +90,19 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
           `127.0.0.1:${port}`,
           '--baseurl',
           baseUrl,
-          '--user',
-          username,
-          '--pass',
-          password,
+          // Re-read folders on every request: files also change outside WebDAV (the user's own folder).
           '--dir-cache-time',
-          '2s',
+          '0s',
           '--config',
           '/dev/null',
           '--log-level',
           verbose ? 'INFO' : 'ERROR',
         ],
-        { stdio: ['ignore', 'ignore', verbose ? 'inherit' : 'ignore'] },
+        {
+          stdio: ['ignore', 'ignore', verbose ? 'inherit' : 'ignore'],
+          // Credentials through the environment, not the command line that every local user can read.
+          env: { ...process.env, RCLONE_USER: username, RCLONE_PASS: password },
+        },
       );
       entry.child = child;
       if (servers.get(service.id) !== entry) {
