@@ -1,0 +1,54 @@
+import { describe, expect, test } from 'vitest';
+import { chromiumSwitches, type SwitchOptions } from './chromium';
+
+const base: SwitchOptions = {
+  profileDir: '/p',
+  firstUrl: 'http://app.localhost/#/login',
+  appHost: 'app.localhost',
+  hostResolverRules: [],
+  trustedSpki: [],
+  extraSwitches: [],
+  asRoot: false,
+};
+
+describe('chromium switches', () => {
+  test('closed network, app window, app host unresolvable, no window size', () => {
+    const s = chromiumSwitches(base);
+    expect(s).toContain('--disable-background-networking');
+    expect(s).toContain('--remote-debugging-pipe');
+    expect(s.at(-1)).toBe('--app=http://app.localhost/#/login');
+    expect(s).toContain('--host-resolver-rules=MAP app.localhost ~NOTFOUND');
+    expect(s.some((a) => a.startsWith('--window-size') || a.startsWith('--window-position'))).toBe(false);
+    expect(s).not.toContain('--no-sandbox');
+    expect(s.some((a) => a.startsWith('--ignore-certificate-errors'))).toBe(false);
+    expect(s.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);
+  });
+
+  test('host rules in order, pinned keys only, root and test switches', () => {
+    const s = chromiumSwitches({
+      ...base,
+      hostResolverRules: [
+        { from: '*.svc.test:443', to: '127.0.0.1:8443' },
+        { from: '*.svc.test', to: '127.0.0.1' },
+      ],
+      trustedSpki: ['AAAA+/=', 'BBBB'],
+      asRoot: true,
+      debugPort: 9222,
+    });
+    expect(s).toContain(
+      '--host-resolver-rules=MAP *.svc.test:443 127.0.0.1:8443, MAP *.svc.test 127.0.0.1, MAP app.localhost ~NOTFOUND',
+    );
+    expect(s).toContain('--ignore-certificate-errors-spki-list=AAAA+/=,BBBB');
+    expect(s).toEqual(
+      expect.arrayContaining(['--no-sandbox', '--test-type', '--remote-debugging-address=127.0.0.1']),
+    );
+  });
+
+  test.each([
+    [{ hostResolverRules: [{ from: 'a.test, MAP * 1.2.3.4', to: '127.0.0.1' }] }],
+    [{ hostResolverRules: [{ from: 'a.test', to: '' }] }],
+    [{ trustedSpki: ['AAAA,BBBB'] }],
+  ])('a value that would smuggle another rule or key is refused', (extra) => {
+    expect(() => chromiumSwitches({ ...base, ...extra })).toThrow(/bad/);
+  });
+});
