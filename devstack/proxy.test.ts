@@ -109,6 +109,11 @@ describe('P2P proxy', () => {
     expect(statuses).toEqual([503, 503, 207, 207]);
   });
 
+  it('generates the benchmark folder on demand', async () => {
+    const path = await ds.admin.generateBigFolder(11, 50);
+    expect((await lsjson(path, disk.username, disk.password)).length).toBe(50);
+  });
+
   it('moves deleted entries into the recycle bin', async () => {
     expect((await dav('DELETE', '/readme.txt')).status).toBe(204);
     expect((await dav('GET', '/readme.txt')).status).toBe(404);

@@ -25,7 +25,6 @@ export interface DiskRunner {
   stopAll(): Promise<void>;
   /** Kills every server at once (for process exit, where nothing can be awaited). */
   killNow(): void;
-  running(serviceId: number): boolean;
 }
 
 /** The folder a disk serves; a sub-disk serves its folder inside the parent disk. */
@@ -153,6 +152,5 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
       for (const e of servers.values()) e.child?.kill('SIGKILL');
       servers.clear();
     },
-    running: (id) => servers.has(id),
   };
 }
