@@ -1,11 +1,26 @@
+/** The page entry of every window: the store, the persistence gate and the Chinese locale around `App`. */
 import '@ant-design/v5-patch-for-react-19';
-import { createRoot } from 'react-dom/client';
-import { ConfigProvider, Pagination } from 'antd';
+// Loaded first for its channel listener, so that other windows' requests are heard before anything renders.
+import './utils/broadcastBus';
+import { ConfigProvider } from 'antd';
 import zhCN from 'antd/es/locale/zh_CN';
+import { createRoot } from 'react-dom/client';
+import Modal from 'react-modal';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { App } from './App';
+import { NetworkStatus } from './components/network-status';
+import { persistor, store } from './store';
 
-// Placeholder entry until the page foundation lands: proves the bundle renders antd in Chinese.
+Modal.setAppElement('#root');
+
 createRoot(document.getElementById('root')!).render(
-  <ConfigProvider locale={zhCN}>
-    <Pagination total={100} showSizeChanger />
-  </ConfigProvider>,
+  <Provider store={store}>
+    <PersistGate persistor={persistor}>
+      <ConfigProvider locale={zhCN}>
+        <App />
+        <NetworkStatus />
+      </ConfigProvider>
+    </PersistGate>
+  </Provider>,
 );

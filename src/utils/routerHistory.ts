@@ -1,4 +1,8 @@
-/** The page's one hash history: routes are the fragment of the page address, shared by all code of the page. */
+/**
+ * The page's one hash history: routes are the fragment of the page address, shared by all code of the
+ * page. Code reads `routerHistory.location` and calls `push` or `replace`; its one listener slot belongs
+ * to the router (screens follow the route through the router's hooks).
+ */
 import { UNSAFE_createHashHistory, UNSAFE_createMemoryHistory } from 'react-router-dom';
 
 // Outside a page (unit tests in Node) there is no address to keep the route in.

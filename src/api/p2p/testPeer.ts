@@ -2,7 +2,9 @@
  * Test support: an in-process WebDAV peer behind a stand-in of the local tools proxy, so that the P2P
  * layer is tested over real HTTP and WebDAV. The proxy routes "/p2p/<peer>/..." to that peer's
  * in-memory file system, checks the peer's Basic credentials itself, records every request and can be told to answer
- * the next requests with an error status (a peer that is unreachable for the moment).
+ * the next requests with an error status (a peer that is unreachable for the moment). Like the real
+ * tools service on the same port, it takes new transfer tasks (POST /tasks/upload, /tasks/download),
+ * records their bodies and answers a task id.
  */
 import dns from 'node:dns';
 import http from 'node:http';
@@ -16,6 +18,8 @@ export interface RecordedRequest {
   /** The request's path and query, as sent. */
   url: string;
   headers: http.IncomingHttpHeaders;
+  /** The parsed JSON body of a task request. */
+  body?: any;
 }
 
 export interface TestPeer {
@@ -73,7 +77,23 @@ export async function startTestProxy(): Promise<TestProxy> {
   let delay = 0;
 
   const server = http.createServer((req, res) => {
-    requests.push({ method: req.method ?? '', url: req.url ?? '', headers: { ...req.headers } });
+    const recorded: RecordedRequest = {
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: { ...req.headers },
+    };
+    requests.push(recorded);
+    if (req.method === 'POST' && /^\/tasks\/(upload|download)$/.test(req.url ?? '')) {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        recorded.body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ id: `task-${requests.length}` }));
+      });
+      return;
+    }
     const handle = () => {
       const failure = failures.find((f) => f.count > 0 && (!f.method || f.method === req.method));
       if (failure) {

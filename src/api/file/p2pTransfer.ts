@@ -1,0 +1,116 @@
+/** Uploads and downloads between this computer and a disk, as tasks of the local tools service. */
+import { appInfo } from '../../common/appInfo';
+import { BaseResult } from '../../common/baseResult';
+import { NativeAPI } from '../../native';
+import { errorText } from '../../utils/common';
+import { encodePath, formatDirPath, getFullName } from '../../utils/file';
+import { getP2PAddress } from '../p2p/p2pAddress';
+import { isContainedPath } from '../p2p/remotePath';
+import type { P2PInfo } from '../p2p/types';
+import { createDownloadTask, createUploadTask } from '../transfer/tasks';
+import { getP2PUnusedPath, releaseP2PPath } from './freePath';
+import { openP2PClient } from './p2pClient';
+import type { FileOpExtra } from './types';
+import { verifyFileChmod } from './verifyFileChmod';
+
+/** A local folder ending in the system's separator: "C:\data\" on Windows, "/home/u/" elsewhere. */
+function localFolderForm(path: string): string {
+  if (appInfo.os === 'windows') return path.endsWith('/') || path.endsWith('\\') ? path : path + '\\';
+  return formatDirPath(path);
+}
+
+/** The peer's proxy address followed by the encoded disk path. */
+function peerAddress(p2pInfo: P2PInfo, path: string): BaseResult<string> {
+  const address = getP2PAddress(p2pInfo.p2p_peer_id);
+  if (!address.ok) return address;
+  if (!isContainedPath(path)) return BaseResult.error('', 'path error');
+  return BaseResult.success(address.data + encodePath(path));
+}
+
+export interface P2PTransferArgs {
+  p2pInfo: P2PInfo;
+  /** Upload: the local path; download: the disk path. */
+  srcPath: string;
+  /** Upload: the disk folder; download: the local folder. */
+  dstDirPath: string;
+  extra: FileOpExtra;
+}
+
+/** Uploads a local file or folder into a disk folder under its first free name. */
+export async function uploadP2PFile({
+  p2pInfo,
+  srcPath,
+  dstDirPath,
+  extra,
+}: P2PTransferArgs): Promise<BaseResult> {
+  const allowed = await verifyFileChmod({
+    roomId: extra.roomId,
+    roomFilePath: extra.roomDirPath,
+    serviceId: extra.serviceId,
+    serviceFilePath: extra.serviceDirPath,
+    action: 'upload',
+  });
+  if (!allowed.ok) return allowed;
+  try {
+    const local = await NativeAPI.localFileStat(srcPath);
+    if (!local?.ok) return BaseResult.error('', '源文件不存在');
+    const isFolder = !!local.data?.isDirectory;
+    const localPath = isFolder ? localFolderForm(srcPath) : srcPath;
+    const wanted = formatDirPath(dstDirPath) + getFullName(localPath) + (isFolder ? '/' : '');
+    const dav = await openP2PClient(p2pInfo);
+    const free = await getP2PUnusedPath(dav, wanted);
+    if (!free.ok) return free;
+    try {
+      const headers = dav.getHeaders();
+      const destination = peerAddress(p2pInfo, free.data!);
+      if (!destination.ok) return destination;
+      return await createUploadTask({
+        srcPath: localPath,
+        dstPath: destination.data!,
+        headers,
+        metaData: { ...extra, p2pInfo },
+      });
+    } finally {
+      releaseP2PPath(dav, free.data!);
+    }
+  } catch (e) {
+    return BaseResult.error('', errorText(e));
+  }
+}
+
+/** Downloads a disk file or folder into a local folder; the tools service picks the local name. */
+export async function downloadP2PFile({
+  p2pInfo,
+  srcPath,
+  dstDirPath,
+  extra,
+}: P2PTransferArgs): Promise<BaseResult> {
+  const allowed = await verifyFileChmod({
+    roomId: extra.roomId,
+    roomFilePath: extra.roomFilePath,
+    serviceId: extra.serviceId,
+    serviceFilePath: extra.serviceFilePath,
+    action: 'download',
+  });
+  if (!allowed.ok) return allowed;
+  try {
+    const directory = localFolderForm(dstDirPath);
+    const dav = await openP2PClient(p2pInfo);
+    const headers = dav.getHeaders();
+    try {
+      await dav.stat(srcPath);
+    } catch (e) {
+      return BaseResult.error('', errorText(e));
+    }
+    const source = peerAddress(p2pInfo, srcPath);
+    if (!source.ok) return source;
+    return await createDownloadTask({
+      downloadUrl: source.data!,
+      headers,
+      directory,
+      metaData: { ...extra, p2pInfo },
+    });
+  } catch (e) {
+    return BaseResult.error('', errorText(e));
+  }
+}

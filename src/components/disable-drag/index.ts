@@ -1,0 +1,1 @@
+export { DisableDrag } from './DisableDrag';

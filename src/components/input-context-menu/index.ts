@@ -1,0 +1,1 @@
+export { InputContextMenu, onInputContextMenu } from './InputContextMenu';
