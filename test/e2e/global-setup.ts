@@ -1,4 +1,4 @@
-import { startDisplay, type Display } from './display';
+import { startDisplay, type Display } from '../../scripts/display';
 
 let display: Display | undefined;
 
