@@ -19,7 +19,14 @@ afterEach(() => {
 });
 
 describe('input context menu', () => {
-  it.each([
+  interface Field {
+    value: string;
+    readOnly?: boolean;
+    disabled?: boolean;
+    select?: boolean;
+  }
+
+  it.each<[string, Field, string[]]>([
     ['an empty editable field', { value: '' }, ['paste']],
     [
       'a read-only field with selected text',
@@ -40,7 +47,7 @@ describe('input context menu', () => {
       </>,
     );
     const input = container.querySelector('input')!;
-    if ((field as { select?: boolean }).select) input.setSelectionRange(0, 2);
+    if (field.select) input.setSelectionRange(0, 2);
     const event = rightClick(input);
     expect(popupInputMenu).toHaveBeenCalledWith({ role: roles });
     expect(event.defaultPrevented).toBe(true);
