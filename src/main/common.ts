@@ -13,6 +13,7 @@ import { BaseResult, getAssetPath } from './util';
 import { scope } from './log';
 import { getShell } from './platform';
 import { stopTamrixTools } from './libTamrixTools';
+import { setCertificateTrust, type CertificateTrust } from './net';
 import { LAUNCHER_SCHEME } from './launcherUrl';
 
 const logger = scope('common');
@@ -72,6 +73,15 @@ export async function setCookie(cookie: CookieRecord): Promise<void> {
 /** The token goes with the default session's requests to every host under the service domain. */
 export function setTokenCookie(token: string): Promise<void> {
   return setCookie({ url: TAMRIX_API, name: TOKEN_COOKIE_NAME, value: token, domain: SERVER_DOMAIN });
+}
+
+/**
+ * Installs the certificate check of the host's own requests: a certificate that fails the system's
+ * check is accepted only when a pinned certificate or key is in its chain. The browser gets the same
+ * keys when it is launched, since it reads them only then.
+ */
+export function trustCertificate(trust: CertificateTrust): void {
+  setCertificateTrust(trust);
 }
 
 export function sleep(ms: number): Promise<void> {

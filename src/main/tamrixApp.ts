@@ -16,7 +16,7 @@ import { openSettingsStore, SETTINGS_DEFAULTS, type SettingsStore } from './stor
 import { setShell } from './platform';
 import * as api from './api';
 import * as tools from './libTamrixTools';
-import { setCertificateTrust, setHostRules } from './net';
+import { setHostRules } from './net';
 import { loadServiceTarget, shellOptions, type ServiceTarget } from './launch';
 import {
   checkHideWindow,
@@ -27,6 +27,7 @@ import {
   sendAll,
   setTokenCookie,
   sleep,
+  trustCertificate,
 } from './common';
 import { handleCustomProtocol } from './customProtocol';
 import type { BrowseFileRecord } from './launcherUrl';
@@ -172,7 +173,7 @@ export class TamrixApp {
     const clientId = this.initClientId();
     if (!clientId) return;
     if (!this.initTamrixToolsPort(clientId)) return;
-    setCertificateTrust(this.#target!.trust);
+    trustCertificate(this.#target!.trust);
     await clearBrowserCache();
     void this.#platform.api.getJwtPublicKey();
     void handleCustomProtocol(this, { argv: this.argv });

@@ -19,10 +19,12 @@ export { BaseResult };
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 
 /** The assets folder: a setting, else `assets` two levels above the host's script. */
-export const RESOURCES_PATH = process.env.ORVANE_ASSETS_DIR || join(HOST_DIR, '..', '..', 'assets');
+export function resourcesPath(): string {
+  return process.env.ORVANE_ASSETS_DIR || join(HOST_DIR, '..', '..', 'assets');
+}
 
 export function getAssetPath(...paths: string[]): string {
-  return join(RESOURCES_PATH, ...paths);
+  return join(resourcesPath(), ...paths);
 }
 
 /** The built page bundle (`dist/app` beside `dist/main`). */

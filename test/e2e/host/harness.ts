@@ -42,7 +42,7 @@ export async function startWorld(): Promise<HostWorld> {
     nativeCalls: () => readText(join(devstack.stateDir, 'native-calls.log')).split('\n').filter(Boolean),
     async dispose() {
       await devstack.stop();
-      rmSync(root, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }
@@ -95,7 +95,9 @@ function hostEnv(run: HostRun, debugPort: number): NodeJS.ProcessEnv {
     ORVANE_STORE_KEY: STORE_KEY,
     ORVANE_CHROMIUM: findChromium(),
     ORVANE_SHELL_DEBUG_PORT: String(debugPort),
+    // The launcher registration writes a .desktop file and the default handler here, not in the home.
     XDG_DATA_HOME: join(run.world.root, 'xdg'),
+    XDG_CONFIG_HOME: join(run.world.root, 'xdg-config'),
     ...run.env,
   };
 }

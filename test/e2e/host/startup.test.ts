@@ -1,5 +1,5 @@
 // The built host on the real shell, Chromium and devstack: what one start and a second start do.
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../../../devstack/testing';
@@ -43,6 +43,14 @@ async function signedInUserData(): Promise<{ userDataDir: string; token: string;
   return { userDataDir, token, userId: user.id };
 }
 
+function launcherHandler(): string | undefined {
+  const dir = join(world.root, 'xdg', 'applications');
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const entries = files.map((f) => readFileSync(join(dir, f), 'utf8'));
+  const entry = entries.find((e) => e.includes('MimeType=x-scheme-handler/ruzovaderezadi;'));
+  return entry?.split('\n').find((l) => l.startsWith('Exec='));
+}
+
 const requests = async (path: string) =>
   (await world.devstack.admin.requests()).filter((r) => r.path.split('?')[0] === path);
 
@@ -56,6 +64,9 @@ describe('host start-up', () => {
     expect(clientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     await waitFor(async () => (await visibleWindows()).length === 1, 20000, 'the login window on screen');
     expect(await requests('/mobile/login/jwt')).toEqual([]);
+    // A click on a launcher link starts this program.
+    const handler = await waitFor(() => launcherHandler(), 10000, 'the launcher registration');
+    expect(handler).toContain(join('dist', 'main', 'index.js'));
     await first.stop();
     // The library was stopped before the process ended.
     expect(world.nativeCalls().at(-1)).toBe('gop2pStop');
