@@ -396,8 +396,19 @@ export async function attachWindow(
         session.send('Runtime.evaluate', { expression }).catch(() => undefined);
       },
     },
-    on: (event, fn) => events.on(event, fn),
-    once: (event, fn) => events.once(event, fn),
+    // The page may be ready before the host subscribes (create() answers after the navigation
+    // started): a late 'ready-to-show' listener is called at once.
+    on(event, fn) {
+      if (event === 'ready-to-show' && state.readySent) setTimeout(() => (fn as () => void)(), 0);
+      return events.on(event, fn);
+    },
+    once(event, fn) {
+      if (event === 'ready-to-show' && state.readySent) {
+        const t = setTimeout(() => (fn as () => void)(), 0);
+        return () => clearTimeout(t);
+      }
+      return events.once(event, fn);
+    },
     show: () =>
       safely('show', async () => {
         if (!state.shown) {

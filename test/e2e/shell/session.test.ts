@@ -48,7 +48,7 @@ beforeAll(async () => {
     relaxCorsFor: ['http://*.shell.localhost/*', 'https://*.shell.localhost/*'],
   });
   win = h.shell.windows.all()[0];
-  await new Promise<void>((r) => (win.isVisible() ? r() : win.once('ready-to-show', r)));
+  await new Promise<void>((r) => win.once('ready-to-show', r));
 });
 
 afterAll(async () => {
