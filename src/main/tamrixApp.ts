@@ -5,7 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import type { Shell, ShellWindow, SingleInstance, Tray } from '../shell';
+import type { Shell, ShellWindow, Tray } from '../shell';
 import { requestSingleInstance, startShell } from '../shell';
 import { IPC_CHANNELS } from '../common/ipcChannels';
 import { appInfo } from '../common/appInfo';
@@ -32,7 +32,9 @@ import {
 import { handleCustomProtocol } from './customProtocol';
 import type { BrowseFileRecord } from './launcherUrl';
 import { LAUNCHER_PROTOCOL } from './launcherUrl';
-import { aboutWin, adoptWindow, alive, loginWin, mainWin, windowOptions } from './wins';
+import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin } from './wins';
+import { initMessageHandlers } from './ipc';
+import { WebRequestFilter } from './utils/web-request-filter';
 
 const logger = scope('app');
 
@@ -84,10 +86,12 @@ export class TamrixApp {
   $fileViewerWins = new Map<string, ShellWindow>();
   $shownGuide = false;
   $hideWindow = false;
-  $store: SettingsStore;
+  /** Opened once this process holds the single-instance lock. */
+  $store: SettingsStore = failedStore('the settings store is not open yet');
   $forceQuit = false;
   $browseFile: BrowseFileRecord | undefined;
   $onReqPushCallback: unknown;
+  $webRequestFilter = new WebRequestFilter();
 
   readonly settings: HostSettings;
   readonly argv: string[];
@@ -97,7 +101,6 @@ export class TamrixApp {
   #platform: HostPlatform;
   #shell: Shell | undefined;
   #target: ServiceTarget | undefined;
-  #instance: SingleInstance | undefined;
   #networkTimer: NodeJS.Timeout | undefined;
   // Bumped by every login and logout, so that a re-login still under way cannot bring back a session
   // the user has left.
@@ -108,8 +111,6 @@ export class TamrixApp {
     this.argv = options.argv ?? process.argv.slice(2);
     this.#platform = { requestSingleInstance, startShell, api, tools, ...options.platform };
     logToFolder(join(this.settings.userDataDir, 'logs'));
-    const store = openSettingsStore(this.settings.userDataDir, this.settings.storeKey);
-    this.$store = store.ok ? store.data! : failedStore(store.msg);
     this.started = this.#start();
   }
 
@@ -118,16 +119,20 @@ export class TamrixApp {
   }
 
   async #start(): Promise<void> {
-    this.#instance = await this.#platform.requestSingleInstance(
+    const instance = await this.#platform.requestSingleInstance(
       this.settings.userDataDir,
       this.argv,
       (argv) => void this.#onSecondInstance(argv),
       logger,
     );
-    if (!this.#instance.primary) {
+    if (!instance.primary) {
       logger.info('another instance is running: arguments handed over');
       process.exit(0);
     }
+    // Only the instance that holds the lock opens the store: a second start (perhaps with other
+    // settings) must never set the running instance's file aside.
+    const store = openSettingsStore(this.settings.userDataDir, this.settings.storeKey);
+    this.$store = store.ok ? store.data! : failedStore(store.msg);
     const target = loadServiceTarget(this.settings);
     if (!target.ok) {
       logger.error(target.msg);
@@ -154,13 +159,13 @@ export class TamrixApp {
     const firstKind = this.$store.get('token') ? 'main' : 'login';
     this.$hideWindow = checkHideWindow(this.argv);
     const shell = await this.#platform.startShell({
-      ...shellOptions(this.settings, target, windowOptions(firstKind)),
+      ...shellOptions(this.settings, target, await firstWindowOptions(this, firstKind)),
       logger: scope('shell'),
     });
     this.#shell = shell;
     setShell(shell);
     const first = shell.windows.all()[0];
-    if (first) adoptWindow(this, firstKind, first);
+    if (first) adoptFirstWindow(this, firstKind, first);
     shell.app.onAllWindowsClosed(() => exitApp());
     shell.app.onQuitRequest(() => {
       this.$forceQuit = true;
@@ -175,6 +180,8 @@ export class TamrixApp {
     if (!this.initTamrixToolsPort(clientId)) return;
     trustCertificate(this.#target!.trust);
     await clearBrowserCache();
+    this.$webRequestFilter.init();
+    initMessageHandlers(this);
     void this.#platform.api.getJwtPublicKey();
     void handleCustomProtocol(this, { argv: this.argv });
     this.setHideWindow(checkHideWindow(this.argv));

@@ -1,121 +1,33 @@
 /**
- * The host's window factories, as far as the start-up, login and logout need them: the login, main and
- * about windows. Each kind has one slot on the application object; a call brings the window in the slot
- * forward or opens a new one, hidden until its page has painted.
+ * The host's window factories, one per kind of window. Each opens a window of its kind, hidden until
+ * its page has painted, or brings the one in its slot on the application object forward (the file
+ * viewer opens one more each time). The browser's own first window is opened by the shell at its start
+ * with the options of the login or main window, and adopted here like any other.
  */
-import { existsSync } from 'node:fs';
 import type { ShellWindow, WindowOptions } from '../../shell';
-import { getShell } from '../platform';
-import { getAssetPath } from '../util';
-import { scope } from '../log';
+import { adoptWindow, windowOptions, type WindowHost } from './factory';
+import { LOGIN_WINDOW } from './login/loginWin';
+import { MAIN_WINDOW } from './main/mainWin';
 
-const logger = scope('wins');
+export { alive, addWindowGeneraEventListener, type WinConfig, type WindowHost } from './factory';
+export { loginWin } from './login/loginWin';
+export { mainWin } from './main/mainWin';
+export { searchWin } from './search/searchWin';
+export { fileViewerWin } from './file-viewer/fileViewerWin';
+export { aboutWin } from './about/aboutWin';
+export { pluginWin } from './plugin/pluginWin';
+export { updateWin } from './update/updateWin';
 
-export type SlotKind = 'login' | 'main' | 'about';
-type Slot = '$loginWin' | '$mainWin' | '$aboutWin';
+export type FirstWindowKind = 'login' | 'main';
 
-/** What the factories read and fill on the application object. */
-export interface WindowHost {
-  $loginWin: ShellWindow | undefined;
-  $mainWin: ShellWindow | undefined;
-  $aboutWin: ShellWindow | undefined;
-  $hideWindow: boolean;
+const FIRST = { login: LOGIN_WINDOW, main: MAIN_WINDOW } as const;
+
+/** The options of the browser's first window, which the shell opens before the host has any window. */
+export function firstWindowOptions(app: WindowHost, kind: FirstWindowKind): Promise<WindowOptions> {
+  return windowOptions(app, FIRST[kind]);
 }
 
-interface Spec {
-  slot: Slot;
-  title: string;
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  route: string;
+/** Takes the browser's first window into its slot with the listeners of its kind. */
+export function adoptFirstWindow(app: WindowHost, kind: FirstWindowKind, win: ShellWindow): ShellWindow {
+  return adoptWindow(app, FIRST[kind], win);
 }
-
-const SPECS: Record<SlotKind, Spec> = {
-  login: {
-    slot: '$loginWin',
-    title: '登录',
-    width: 700,
-    height: 800,
-    minWidth: 700,
-    minHeight: 800,
-    route: '#/login',
-  },
-  main: {
-    slot: '$mainWin',
-    title: '沃凡',
-    width: 900,
-    height: 600,
-    minWidth: 900,
-    minHeight: 600,
-    route: '#/main',
-  },
-  about: {
-    slot: '$aboutWin',
-    title: '关于',
-    width: 400,
-    height: 280,
-    minWidth: 400,
-    minHeight: 280,
-    route: '#/about',
-  },
-};
-
-export function windowOptions(kind: SlotKind): WindowOptions {
-  const { title, width, height, minWidth, minHeight, route } = SPECS[kind];
-  const icon = getAssetPath('icon.png');
-  return {
-    route: `/index.html${route}`,
-    title,
-    width,
-    height,
-    minWidth,
-    minHeight,
-    resizable: true,
-    frameless: true,
-    show: false,
-    ...(existsSync(icon) ? { icon } : {}),
-  };
-}
-
-export function alive(win: ShellWindow | undefined): ShellWindow | undefined {
-  return win && !win.isDestroyed() ? win : undefined;
-}
-
-/** Puts a window of that kind into its slot and gives it the listeners of its kind. */
-export function adoptWindow(app: WindowHost, kind: SlotKind, win: ShellWindow): ShellWindow {
-  const { slot } = SPECS[kind];
-  app[slot] = win;
-  win.once('ready-to-show', () => {
-    // A start with "--hide-window" keeps the main window hidden until the user asks for it.
-    if (kind === 'main' && app.$hideWindow) {
-      app.$hideWindow = false;
-      return;
-    }
-    void win.show().then(() => win.focus());
-  });
-  win.on('closed', () => {
-    if (app[slot] === win) app[slot] = undefined;
-  });
-  return win;
-}
-
-async function open(app: WindowHost, kind: SlotKind): Promise<ShellWindow | undefined> {
-  const existing = alive(app[SPECS[kind].slot]);
-  if (existing) {
-    await existing.show();
-    await existing.focus();
-    return existing;
-  }
-  const shell = getShell();
-  if (!shell) {
-    logger.error(`no shell to open the ${kind} window in`);
-    return undefined;
-  }
-  return adoptWindow(app, kind, await shell.windows.create(windowOptions(kind)));
-}
-
-export const loginWin = (app: WindowHost) => open(app, 'login');
-export const mainWin = (app: WindowHost) => open(app, 'main');
-export const aboutWin = (app: WindowHost) => open(app, 'about');

@@ -1,0 +1,6 @@
+export {
+  WebRequestFilter,
+  type BeforeSendHeadersHandler,
+  type HeadersResponse,
+  type RequestFilter,
+} from './WebRequestFilter';
