@@ -114,9 +114,12 @@ describe('host start-up', () => {
     await world.devstack.admin.clearRequests();
     const url = `ruzovaderezadi://start=1; startServiceId=1; startAuthCookieValue=${token}`;
     const began = Date.now();
-    const second = await launch(userDataDir, [url]);
+    // Started from a launcher link, a second start may lack this run's settings: it must not touch the store.
+    const second = await launch(userDataDir, [url], { ORVANE_STORE_KEY: 'another-key-another-key-another-' });
     expect(await second.exited).toBe(0);
     expect(Date.now() - began).toBeLessThan(5000);
+    expect(readdirSync(userDataDir).filter((f) => f.includes('damaged'))).toEqual([]);
+    expect(storeOf(userDataDir).get('clientId')).not.toBe('');
     const [start] = await waitFor(
       () => requests('/start').then((r) => (r.length ? r : undefined)),
       20000,
