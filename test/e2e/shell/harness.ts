@@ -9,6 +9,7 @@ import {
   createRecordingServices,
   startShell,
   type BridgeDefinition,
+  type DesktopServices,
   type RecordingServices,
   type Shell,
   type ShellOptions,
@@ -62,6 +63,7 @@ async function freePort(): Promise<number> {
 
 export async function startHarness(
   options: Partial<ShellOptions> & Pick<ShellOptions, 'firstWindow'>,
+  real: (keyof DesktopServices)[] = [],
 ): Promise<Harness> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'shell-e2e-'));
   const logs: string[] = [];
@@ -74,7 +76,9 @@ export async function startHarness(
     appName: 'shell-test',
     bundleDir: FIXTURES,
     debugPort,
-    services,
+    services: Object.fromEntries(
+      Object.entries(services).filter(([k]) => !real.includes(k as keyof DesktopServices)),
+    ),
     logger: { debug: keep('debug'), info: keep('info'), warn: keep('warn'), error: keep('error') },
     ...options,
   });
