@@ -15,6 +15,14 @@ describe('thumbnail cache', () => {
     expect(second).not.toBe(first);
   });
 
+  it('finds an entry again after the page is loaded anew', async () => {
+    const key = getThumbnailKey('svg', 'peer', 'user', '/logo.svg', 'e7');
+    await setThumbnailFromDb(key, new Blob(['<svg/>'], { type: 'image/svg+xml' }));
+    vi.resetModules();
+    const reloaded = await import('./db');
+    expect(await reloaded.getThumbnailFromDb(key)).toMatch(/^blob:/);
+  });
+
   it('treats a stored value that is no image as a miss', async () => {
     const key = getThumbnailKey('host', 12, '/a.txt', 'e');
     await setThumbnailFromDb(key, new Blob(['<html>'], { type: 'text/html' }));
