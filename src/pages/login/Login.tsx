@@ -83,14 +83,17 @@ export function Login() {
           className="login-web-view"
           onDomReady={onDomReady}
         />
-        {ready ? (
-          <a className="login-back" role="button" onClick={backToLoginPage}>
-            返回首选登录页面
-          </a>
-        ) : (
+        {!ready && (
           <div className="login-loading">
             <Loading size={100} />
           </div>
+        )}
+      </div>
+      <div className="login-footer">
+        {ready && (
+          <a className="login-back" role="button" onClick={backToLoginPage}>
+            返回首选登录页面
+          </a>
         )}
       </div>
     </div>
