@@ -1,0 +1,7 @@
+/** The one handle of the main window's transfer popup. */
+import { createRef } from 'react';
+import type { PopupHandle } from '../placeholder/Placeholder';
+
+export type FileTransferHandle = PopupHandle;
+
+export const fileTransferRef = createRef<FileTransferHandle>();
