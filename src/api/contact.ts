@@ -1,4 +1,4 @@
-/** The cloud's chat rooms of the user, read into the contact and user slices. */
+/** The cloud's chat rooms and friends of the user, read into the contact and user slices. */
 import { BaseResult } from '../common/baseResult';
 import { ChatRoomTypeEnum } from '../common/enums';
 import {
@@ -8,8 +8,8 @@ import {
   TAMRIX_API,
 } from '../common/tamrix';
 import { store } from '../store';
-import { setChatRooms } from '../store/contactState';
-import type { ChatRoomLists, ChatRoomRecord, RoomMemberEntry } from '../store/types/contact';
+import { setChatRooms, setContacts } from '../store/contactState';
+import type { ChatRoomLists, ChatRoomRecord, ContactRecord, RoomMemberEntry } from '../store/types/contact';
 import type { UserBaseInfo } from '../store/types/user';
 import { mergeUsers } from '../store/userSlice';
 import { errorText } from '../utils/common';
@@ -108,5 +108,70 @@ export async function refreshChatRooms(): Promise<BaseResult<ChatRoomLists>> {
   for (const member of Object.values(users)) members[member.id] = toUserBaseInfo(member);
   store.dispatch(mergeUsers(members));
   store.dispatch(setChatRooms(lists));
+  return res;
+}
+
+/** The friends in list order (each once, first entry kept) and by user id (the last entry of an id wins). */
+export function parseContacts(
+  list: unknown,
+): BaseResult<{ ids: number[]; contacts: Record<number, ContactRecord> }> {
+  if (!Array.isArray(list)) return BaseResult.error('', 'result content error');
+  const ids: number[] = [];
+  const contacts: Record<number, ContactRecord> = {};
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object') continue;
+    const userId = entry.user_id;
+    if (!ids.includes(userId)) ids.push(userId);
+    contacts[userId] = {
+      id: userId,
+      user_id: userId,
+      contact_id: entry.id,
+      remark: entry.remark ?? '',
+      login: entry.login ?? '',
+      mobile: entry.mobile ?? '',
+      nickname: entry.nickname ?? '',
+      avatar_link: entry.avatar_link ?? '',
+      big_avatar_link: entry.big_avatar_link ?? '',
+      displayName: entry.remark || entry.nickname || entry.login || '',
+    };
+  }
+  return BaseResult.success({ ids, contacts });
+}
+
+export async function getContacts(): Promise<
+  BaseResult<{ ids: number[]; contacts: Record<number, ContactRecord> }>
+> {
+  try {
+    const res = await requestJson({
+      url: `${TAMRIX_API}/mobile/chat/contacts/list`,
+      headers: { Authorization: getCurrentUserToken() },
+    });
+    return res.ok ? parseContacts(res.data) : res;
+  } catch (e) {
+    console.error('getContacts', e);
+    return BaseResult.error('', errorText(e));
+  }
+}
+
+/** Reads the friends into the contact slice, then each friend into the user cache. */
+export async function refreshContacts(): Promise<
+  BaseResult<{ ids: number[]; contacts: Record<number, ContactRecord> }>
+> {
+  const res = await getContacts();
+  if (!res.ok) return res;
+  const { ids, contacts } = res.data!;
+  store.dispatch(setContacts({ ids, contacts }));
+  const users: Record<number, UserBaseInfo> = {};
+  for (const contact of Object.values(contacts)) {
+    users[contact.id] = {
+      id: contact.id,
+      nickname: contact.nickname,
+      avatar_link: contact.avatar_link,
+      big_avatar_link: contact.big_avatar_link,
+      login: contact.login,
+      mobile: contact.mobile,
+    };
+  }
+  store.dispatch(mergeUsers(users));
   return res;
 }

@@ -1,0 +1,4 @@
+export * from './browseFileByCustomProtocol';
+export * from './dataListScrollRef';
+export * from './mainWinRouterUtils';
+export * from './showFileInFolderUtils';
