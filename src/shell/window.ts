@@ -95,7 +95,13 @@ export async function attachWindow(
     readySent: false,
     painted: new Set<string>(),
     drag: undefined as
-      | { x: number; y: number; left: number; top: number; busy: boolean; next?: { x: number; y: number } }
+      | {
+          x: number;
+          y: number;
+          origin: Promise<{ left: number; top: number }>;
+          busy: boolean;
+          next?: { x: number; y: number };
+        }
       | undefined,
   };
 
@@ -176,11 +182,13 @@ export async function attachWindow(
     events.emit(focused ? 'focus' : 'blur');
   }
 
+  // Pointer messages arrive in order and are handled as they come: the start records where the
+  // window was (asked once), each move places the window by the pointer's distance from the start.
   async function drag(p: { phase: string; x: number; y: number }): Promise<void> {
     if (p.phase === 'start') {
       if (state.windowState !== 'normal') return;
-      const b = await bounds();
-      state.drag = { x: p.x, y: p.y, left: b.left ?? 0, top: b.top ?? 0, busy: false };
+      const origin = bounds().then((b) => ({ left: b.left ?? 0, top: b.top ?? 0 }));
+      state.drag = { x: p.x, y: p.y, origin, busy: false };
       return;
     }
     const d = state.drag;
@@ -193,10 +201,11 @@ export async function attachWindow(
     d.next = { x: p.x, y: p.y };
     if (d.busy) return;
     d.busy = true;
+    const { left, top } = await d.origin;
     while (d.next) {
       const { x, y } = d.next;
       d.next = undefined;
-      await setBrowserBounds({ left: Math.round(d.left + x - d.x), top: Math.round(d.top + y - d.y) }).catch(
+      await setBrowserBounds({ left: Math.round(left + x - d.x), top: Math.round(top + y - d.y) }).catch(
         () => undefined,
       );
     }
