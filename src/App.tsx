@@ -13,6 +13,7 @@ import { ConfirmModal, confirmModalRef } from './components/modal';
 import { NativeAPI } from './native';
 import { LoadingPage } from './pages/loading';
 import { Login } from './pages/login';
+import { Main } from './pages/main';
 import { selectTamrixToolsPort, setTamrixToolsPort } from './store/commonState';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import { setToken } from './store/userSlice';
@@ -36,7 +37,7 @@ function Placeholder({ route }: { route: string }) {
 /** The window kinds in the order in which their routes are tried. */
 const ROUTES: [path: string, screen: ReactNode][] = [
   ['/login', <Login />],
-  ['/main', <Placeholder route="/main" />],
+  ['/main', <Main />],
   ['/file-viewer', <Placeholder route="/file-viewer" />],
   ['/about', <Placeholder route="/about" />],
   ['/update', <Placeholder route="/update" />],
