@@ -1,0 +1,88 @@
+// A second DevTools client on the host's test-only port: finds the app windows by their route and runs
+// page code in them, as the pages themselves would (always as text, so that nothing of the test
+// runner's transforms ends up in the page).
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { waitFor, type HostProcess } from '../host/harness';
+
+export interface AppPages {
+  browser: Browser;
+  /** The app pages whose route is `hash` (e.g. "#/main"), in no particular order. */
+  all(hash: string): Promise<Page[]>;
+  /** The one page of the route, waiting for it to appear. */
+  one(hash: string): Promise<Page>;
+  /** Evaluates an expression (awaited) in the page's main world. */
+  eval<T = unknown>(page: Page, expression: string): Promise<T>;
+  /** The window's size on screen. */
+  size(page: Page): Promise<{ width: number; height: number; windowState: string }>;
+  /**
+   * Sends raw bridge messages of the page's own transport, past its bridge object, as a page script
+   * could; answers the ids that the host replied to within `waitMs`.
+   */
+  forge(page: Page, messages: ForgedMessage[], waitMs?: number): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+export interface ForgedMessage {
+  t: 'send' | 'invoke';
+  c: string;
+  a?: unknown[];
+  id?: number;
+}
+
+// Records the ids of the replies the host sends to the page (the shell's receiver stays in charge).
+const WATCH_REPLIES = `(() => {
+  if (window.__replies) return;
+  window.__replies = [];
+  const receiver = window.__shellReceive;
+  const reply = receiver.reply.bind(receiver);
+  receiver.reply = (id, ok, value) => { window.__replies.push(id); reply(id, ok, value); };
+})()`;
+
+export async function connectPages(host: HostProcess): Promise<AppPages> {
+  const browser = await waitFor(
+    () => puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}`, defaultViewport: null }),
+    30000,
+    'the browser of the host',
+  );
+  const all = async (hash: string): Promise<Page[]> => {
+    const pages = await browser.pages();
+    return pages.filter((p) => {
+      const url = new URL(p.url());
+      return url.origin === 'http://app.localhost' && url.hash === hash;
+    });
+  };
+  return {
+    browser,
+    all,
+    one: (hash) =>
+      waitFor(async () => (await all(hash))[0], 30000, `the ${hash} window`).then(async (page) => {
+        await waitFor(() => page.evaluate('!!window.hostBridge'), 20000, `the bridge of ${hash}`);
+        return page;
+      }),
+    eval: (page, expression) => page.evaluate(expression) as Promise<never>,
+    async size(page) {
+      const session = await page.createCDPSession();
+      try {
+        const { windowId } = await session.send('Browser.getWindowForTarget');
+        const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
+        return {
+          width: bounds.width ?? 0,
+          height: bounds.height ?? 0,
+          windowState: bounds.windowState ?? '',
+        };
+      } finally {
+        await session.detach().catch(() => undefined);
+      }
+    },
+    async forge(page, messages, waitMs = 1500) {
+      await page.evaluate(WATCH_REPLIES);
+      await page.evaluate(
+        `(${JSON.stringify(messages)}).forEach((m) => window.__shellPost(JSON.stringify({ k: 'app', a: [], ...m })))`,
+      );
+      await new Promise((r) => setTimeout(r, waitMs));
+      const ids = new Set(messages.map((m) => m.id));
+      return ((await page.evaluate('window.__replies')) as number[]).filter((id) => ids.has(id));
+    },
+    close: () => browser.disconnect(),
+  };
+}
