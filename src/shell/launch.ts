@@ -6,6 +6,7 @@ import { createApp } from './app';
 import { chromiumSwitches, findChromium } from './chromium';
 import { consoleLogger, errorText } from './log';
 import { prepareProfile } from './profile';
+import { waitForProfileUnlocked } from './profileLock';
 import { startRequestRouter } from './requests';
 import { createDesktopServices } from './services';
 import { createSession } from './session';
@@ -22,6 +23,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
   const profileDir = join(options.userDataDir, 'browser');
   await mkdir(profileDir, { recursive: true, mode: 0o700 });
+  if (!(await waitForProfileUnlocked(profileDir))) logger.warn('an earlier browser still holds the profile');
   await prepareProfile(profileDir);
   const firstUrl = new URL(options.firstWindow.route || '/', `${appOrigin}/`).href;
   const args = chromiumSwitches({
@@ -48,72 +50,79 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     handleSIGHUP: false,
     protocolTimeout: 60000,
   });
-  const root: CDPSession = await browser.target().createCDPSession();
-  const router = await startRequestRouter({
-    root,
-    appOrigin,
-    bundleDir: options.bundleDir,
-    relaxCorsFor: options.relaxCorsFor ?? [],
-    logger,
-  });
-  const grants = ['loopback-network', 'local-network'].map((name) =>
-    root
-      .send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: appOrigin })
-      .catch((e: unknown) => logger.warn(`permission ${name} not granted: ${errorText(e)}`)),
-  );
-  const real = createDesktopServices(logger, options.appName, env);
-  const services = { ...real, ...options.services };
-  const x11 = await x11Ready;
-  const webViews = createWebViews({ router, logger, root });
-  const registry = createWindowRegistry({
-    browser,
-    root,
-    appOrigin,
-    logger,
-    router,
-    x11,
-    displays: services.displays,
-    webView: (w, view, op, a) => webViews.handle(w, view, op, a),
-  });
-  let resolveReady!: () => void;
-  const ready = new Promise<void>((r) => (resolveReady = r));
-  const app = createApp({
-    userDataDir: options.userDataDir,
-    appName: options.appName,
-    logger,
-    windows: registry,
-    ready,
-    env,
-    killBrowser: () => browser.process()?.kill('SIGKILL'),
-  });
-  registry.onAllClosed(() => app.allWindowsClosed());
-  browser.on('disconnected', () => {
-    logger.warn('the browser ended');
-    for (const w of registry.all()) registry.internals(w)?.gone();
-  });
-  const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
-  await Promise.all(grants);
-  await registry.adoptFirst(firstTarget, options.firstWindow, browser.process()?.pid);
-  resolveReady();
-  const anyPage = (): CDPSession | undefined => {
-    const w = registry.all()[0];
-    return w ? registry.internals(w)?.session : undefined;
-  };
-  const shell: Shell = {
-    ...services,
-    app,
-    windows: registry,
-    session: createSession({ root, router, appOrigin, logger, pageSession: anyPage }),
-    logger,
-  };
-  if (!options.services?.menus) {
-    shell.menus = {
-      popup: async (win, items) => {
-        const w = registry.internals(win);
-        if (!w) return void logger.info('context menu for a closed window ignored');
-        await w.popupMenu(items);
-      },
+  try {
+    const root: CDPSession = await browser.target().createCDPSession();
+    const router = await startRequestRouter({
+      root,
+      appOrigin,
+      bundleDir: options.bundleDir,
+      relaxCorsFor: options.relaxCorsFor ?? [],
+      logger,
+    });
+    const grants = ['loopback-network', 'local-network'].map((name) =>
+      root
+        .send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: appOrigin })
+        .catch((e: unknown) => logger.warn(`permission ${name} not granted: ${errorText(e)}`)),
+    );
+    const real = createDesktopServices(logger, options.appName, env);
+    const services = { ...real, ...options.services };
+    const x11 = await x11Ready;
+    const webViews = createWebViews({ router, logger, root });
+    const registry = createWindowRegistry({
+      browser,
+      root,
+      appOrigin,
+      logger,
+      router,
+      x11,
+      displays: services.displays,
+      webView: (w, view, op, a) => webViews.handle(w, view, op, a),
+    });
+    let resolveReady!: () => void;
+    const ready = new Promise<void>((r) => (resolveReady = r));
+    const app = createApp({
+      userDataDir: options.userDataDir,
+      appName: options.appName,
+      logger,
+      windows: registry,
+      ready,
+      env,
+      // SIGTERM lets the browser write its stores out; a later start waits for it to finish.
+      killBrowser: () => browser.process()?.kill('SIGTERM'),
+    });
+    registry.onAllClosed(() => app.allWindowsClosed());
+    browser.on('disconnected', () => {
+      logger.warn('the browser ended');
+      for (const w of registry.all()) registry.internals(w)?.gone();
+    });
+    const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
+    await Promise.all(grants);
+    await registry.adoptFirst(firstTarget, options.firstWindow, browser.process()?.pid);
+    resolveReady();
+    const anyPage = (): CDPSession | undefined => {
+      const w = registry.all()[0];
+      return w ? registry.internals(w)?.session : undefined;
     };
+    const shell: Shell = {
+      ...services,
+      app,
+      windows: registry,
+      session: createSession({ root, router, appOrigin, logger, pageSession: anyPage }),
+      logger,
+    };
+    if (!options.services?.menus) {
+      shell.menus = {
+        popup: async (win, items) => {
+          const w = registry.internals(win);
+          if (!w) return void logger.info('context menu for a closed window ignored');
+          await w.popupMenu(items);
+        },
+      };
+    }
+    return shell;
+  } catch (e) {
+    // A shell that did not come up leaves no browser behind.
+    browser.process()?.kill('SIGKILL');
+    throw e;
   }
-  return shell;
 }

@@ -5,6 +5,7 @@ import { parseDisplay } from './displays';
 import { hasNetwork } from './network';
 import { escapeMarkup, notifyArgs } from './notifications';
 import { withShellPreferences } from './profile';
+import { lockOwner } from './profileLock';
 import { cookieMatches } from './session';
 
 describe('desktop tool arguments', () => {
@@ -89,5 +90,18 @@ describe('parsing', () => {
       a: 1,
       profile: { name: 'x', exit_type: 'Normal', exited_cleanly: true, cookie_controls_mode: 0 },
     });
+  });
+});
+
+describe('profile lock', () => {
+  test.each([
+    ['myhost-1234', 1234],
+    ['my-host-77', 77],
+    ['otherhost-1234', undefined],
+    ['myhost-x', undefined],
+    ['garbage', undefined],
+  ])('%s → %s', (link, pid) => {
+    const host = link.startsWith('my-host') ? 'my-host' : 'myhost';
+    expect(lockOwner(link, host)).toBe(pid);
   });
 });

@@ -58,8 +58,10 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     if (!w.xid) return;
     if (options.frameless && !x11.setFrameless(w.xid))
       logger.info(`window ${w.window.id}: keeps the system frame`);
-    if (options.show === false && !(await x11.unmap(w.xid)))
+    // The host may have shown the window already (its page can be ready before the X window is found).
+    if (options.show === false && !w.window.isVisible() && !(await x11.unmap(w.xid))) {
       logger.info(`window ${w.window.id}: could not start hidden`);
+    }
     if (options.alwaysOnTop) await w.window.setAlwaysOnTop(true);
   }
 
