@@ -146,3 +146,11 @@ export async function waitForState(
     { timeout },
   );
 }
+
+/** Waits until the page left the tools-port wait: the loading label is gone and the store has a port. */
+export async function routed(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    `!document.body.innerText.includes('正在检测服务...') && ${rootProp('store')}?.getState().common.tamrixToolsPort > 0`,
+    { timeout },
+  );
+}

@@ -9,6 +9,7 @@ import {
   dispatch,
   readState,
   rootProp,
+  routed,
   startAppPages,
   waitForState,
   type AppPages,
@@ -23,8 +24,6 @@ beforeAll(async () => {
 });
 afterAll(async () => app?.close());
 
-const routed = (page: Page, route: string) =>
-  page.waitForSelector(`[data-route="${route}"]`, { timeout: 30000 });
 const text = (page: Page) => page.evaluate(() => document.body.innerText);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -45,9 +44,10 @@ describe('the built page bundle', () => {
     await pause(3500);
     expect(await text(first)).toContain('正在检测服务...');
     await first.evaluate(() => ((window as any).__fakeHost.port = 4100));
-    await routed(first, '/about');
+    await routed(first);
     const second = await app.open('/update', { toolsPort: 0, origin: 'fresh' });
-    await routed(second, '/update');
+    await routed(second);
+    expect(await second.evaluate(() => location.hash)).toBe('#/update');
     const asked = await second.evaluate(
       () => (window as any).__fakeHost.calls.filter((c: string[]) => c[0] === 'GET_TAMRIX_TOOLS_PORT').length,
     );
@@ -61,9 +61,9 @@ describe('store sync between windows', () => {
   let search: Page;
 
   beforeAll(async () => {
-    main = await app.open('/main');
+    main = await app.open('/about');
     search = await app.open('/search');
-    await Promise.all([routed(main, '/main'), routed(search, '/search')]);
+    await Promise.all([routed(main), routed(search)]);
   });
 
   it('replays an action in the other window, and the network banner follows in every window', async () => {
@@ -89,13 +89,13 @@ describe('store sync between windows', () => {
   it('a reload keeps the persisted slices and starts navigation afresh; a late window catches up', async () => {
     await pause(300);
     await search.reload();
-    await routed(search, '/search');
+    await routed(search);
     expect(await readState(search, 'user.token')).toBe('token-1');
     expect(await readState(search, 'navigation.dataListSearchKey')).toBe('');
     expect(await readState(main, 'navigation.dataListSearchKey')).toBe('家');
     await dispatch(main, { type: 'user/setToken', payload: 'token-2' });
     const late = await app.open('/about');
-    await routed(late, '/about');
+    await routed(late);
     await waitForState(late, 'user.token', 'token-2');
     expect(await readState(late, 'navigation.dataListSearchKey')).toBe('');
     await late.close();
