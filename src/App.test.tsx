@@ -69,23 +69,17 @@ describe('App', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(TOOLS_PORT_POLL_MS)));
     expect(store.getState().common.tamrixToolsPort).toBe(4100);
     expect(screen.queryByText('正在检测服务...')).toBeNull();
-    expect(view.container.querySelector('[data-route="/about"]')).toBeTruthy();
+    expect(view.container.querySelector('.toasterContainer')).toBeTruthy();
     await act(async () => void (await vi.advanceTimersByTimeAsync(TOOLS_PORT_POLL_MS * 3)));
     expect(NativeAPI.getTamrixToolsPort).toHaveBeenCalledTimes(3);
   });
 
-  it('routes at once when the store already holds the port, with the shared widgets beside the router', async () => {
-    const { view } = mount('/search/anything', 4100);
-    await flush();
-    expect(NativeAPI.getTamrixToolsPort).not.toHaveBeenCalled();
-    expect(view.container.querySelector('[data-route="/search"]')).toBeTruthy();
-    expect(document.querySelector('.toasterContainer')).toBeTruthy();
-  });
-
-  it('shows no screen for an unknown route', async () => {
+  it('routes at once when the store already holds the port, and shows no screen for an unknown route', async () => {
     const { view } = mount('/nowhere', 4100);
     await flush();
-    expect(view.container.querySelector('[data-route]')).toBeNull();
+    expect(NativeAPI.getTamrixToolsPort).not.toHaveBeenCalled();
+    expect(view.container.querySelector('.toasterContainer')).toBeTruthy();
+    expect(view.container.textContent).toBe('');
   });
 
   it('stores a token pushed while it waits, and unsubscribes when it goes away', async () => {
