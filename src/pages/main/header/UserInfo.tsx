@@ -10,6 +10,7 @@ import 'react-contexify/ReactContexify.css';
 import { logout, modifyUserAvatar, modifyUserNickname, refreshUserInfo } from '../../../api/tamrix';
 import { pickerAvatar } from '../../../components/avatar-picker';
 import { UserAvatar } from '../../../components/avatar';
+import { RootPortal } from '../../../components/common/RootPortal';
 import { Icons } from '../../../components/icons';
 import { onInputContextMenu } from '../../../components/input-context-menu';
 import { useAppSelector } from '../../../store/hooks';
@@ -129,15 +130,18 @@ function UserInfoPanel() {
 }
 
 export function UserInfo({ onShownOrHidden }: { onShownOrHidden: (shown: boolean) => void }) {
-  // Opening or closing the menu remounts the panel, which ends any editing.
+  // Drawn at the page's top level, out of the title bar and its drag area. Opening or closing the menu
+  // remounts the panel, which ends any editing.
   return (
-    <Menu
-      id={USER_INFO_MENU_ID}
-      className="user-info-menu"
-      animation={false}
-      onVisibilityChange={onShownOrHidden}
-    >
-      <UserInfoPanel />
-    </Menu>
+    <RootPortal>
+      <Menu
+        id={USER_INFO_MENU_ID}
+        className="user-info-menu"
+        animation={false}
+        onVisibilityChange={onShownOrHidden}
+      >
+        <UserInfoPanel />
+      </Menu>
+    </RootPortal>
   );
 }

@@ -65,7 +65,9 @@ export function SettingMenu({ ref }: { ref?: Ref<SettingMenuHandle> }) {
         <Item onClick={() => NativeAPI.openAboutWin()}>
           <span className="setting-menu-item">
             <Icons.Orvane4 className="setting-menu-icon" />
-            关于沃凡<sup>®</sup>
+            <span>
+              关于沃凡<sup>®</sup>
+            </span>
           </span>
         </Item>
       </Menu>
