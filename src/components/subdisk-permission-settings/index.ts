@@ -1,0 +1,8 @@
+export {
+  getSubdiskDefaultRule,
+  pickerSubdiskPermission,
+  subdiskPermissionSettingsRef,
+  type SubdiskPermissionOptions,
+  type SubdiskPermissionSettingsHandle,
+} from './picker';
+export { SubdiskPermissionSettings } from './SubdiskPermissionSettings';

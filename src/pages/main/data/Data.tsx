@@ -1,0 +1,53 @@
+/**
+ * The data page: the service list (or the contacts on a contact route) on the left, the page of the route
+ * on the right. It holds no state of its own; the route is the state of the right column.
+ */
+import type { MouseEvent } from 'react';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { Icons } from '../../../components/icons';
+import { NotAvailable } from '../../../components/placeholder/Placeholder';
+import { showRefreshMenu } from '../../../utils/refreshs';
+import { ContactDetails } from '../contact/ContactDetails';
+import { ContactIndex } from '../contact/ContactIndex';
+import { DataList } from './data-list/DataList';
+import { ServiceBind } from './service-bind/ServiceBind';
+import { ServiceNotStart } from './service-not-start/ServiceNotStart';
+import { ServiceOffline } from './service-offline/ServiceOffline';
+import { ServicePlaceholderPage } from './ServicePlaceholderPage';
+import styles from './Data.module.css';
+
+const CONTACT_ROUTE = '/main/contact/';
+
+function EmptyColumn() {
+  return (
+    <div className={styles.empty} onContextMenu={(event: MouseEvent) => showRefreshMenu(event.nativeEvent)}>
+      <Icons.Orvane className={styles.logo} width={256} height={256} />
+    </div>
+  );
+}
+
+export function Data() {
+  const { pathname } = useLocation();
+  return (
+    <div className={styles.data}>
+      <div className={styles.left}>
+        {pathname.startsWith(CONTACT_ROUTE) ? <ContactIndex /> : <DataList />}
+      </div>
+      <div className={styles.right}>
+        <Routes>
+          <Route path="file-manage/:serviceId/*" element={<ServicePlaceholderPage title="文件" guarded />} />
+          <Route path="bind-service/:serviceId/*" element={<ServiceBind />} />
+          <Route path="service-not-start/:serviceId/*" element={<ServiceNotStart />} />
+          <Route path="service-offline/:serviceId/*" element={<ServiceOffline />} />
+          <Route path="web/:serviceId?/*" element={<NotAvailable />} />
+          <Route path="room/:roomId/*" element={<ContactDetails />} />
+          <Route path="mirror-list/:serviceId/*" element={<ServicePlaceholderPage title="数据镜像" />} />
+          <Route path="webdav/:serviceId/*" element={<ServicePlaceholderPage title="WebDAV" />} />
+          <Route path="subdisk-list/:serviceId/*" element={<ServicePlaceholderPage title="翎享" />} />
+          <Route path="recycle-bin/:serviceId/*" element={<ServicePlaceholderPage title="回收站" />} />
+          <Route path="*" element={<EmptyColumn />} />
+        </Routes>
+      </div>
+    </div>
+  );
+}
