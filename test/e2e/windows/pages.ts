@@ -6,7 +6,7 @@ import { waitFor, type HostProcess } from '../host/harness';
 
 export interface AppPages {
   browser: Browser;
-  /** The app pages whose route is `hash` (e.g. "#/main"), in no particular order. */
+  /** The app pages on the route `hash` (e.g. "#/main") or below it, in no particular order. */
   all(hash: string): Promise<Page[]>;
   /** The one page of the route, waiting for it to appear. */
   one(hash: string): Promise<Page>;
@@ -48,7 +48,7 @@ export async function connectPages(host: HostProcess): Promise<AppPages> {
     const pages = await browser.pages();
     return pages.filter((p) => {
       const url = new URL(p.url());
-      return url.origin === 'http://app.localhost' && url.hash === hash;
+      return url.origin === 'http://app.localhost' && (url.hash === hash || url.hash.startsWith(`${hash}/`));
     });
   };
   return {
