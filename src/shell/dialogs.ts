@@ -3,14 +3,16 @@ import { errorText } from './log';
 import { runProgram } from './run';
 import type { Dialogs, OpenDialogOptions, ShellLogger } from './types';
 
-/** zenity's arguments for an open dialog; several paths come back one a line. */
+/**
+ * zenity's arguments for an open dialog; several paths come back one a line. zenity's file dialog
+ * has no button-label setting (it refuses `--ok-label`), so `buttonLabel` is not passed.
+ */
 export function openDialogArgs(o: OpenDialogOptions): string[] {
   const args = ['--file-selection', '--separator=\n'];
   if (o.title) args.push(`--title=${o.title}`);
   if (o.directory) args.push('--directory');
   if (o.multiple) args.push('--multiple');
   if (o.defaultPath) args.push(`--filename=${o.defaultPath}`);
-  if (o.buttonLabel) args.push(`--ok-label=${o.buttonLabel}`);
   return args;
 }
 

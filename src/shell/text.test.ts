@@ -37,7 +37,6 @@ describe('desktop tool arguments', () => {
       '--directory',
       '--multiple',
       '--filename=/home/u',
-      '--ok-label=确认',
     ]);
   });
 

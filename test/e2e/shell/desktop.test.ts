@@ -194,4 +194,67 @@ describe('real desktop services', () => {
     tray.destroy();
     expect(tray.isDestroyed()).toBe(true);
   });
+
+  test('zenity: an error box ends at its time-out; an open dialog answers the chosen file or a cancel', async () => {
+    const services = createDesktopServices(quiet, 'shell-test');
+    const t0 = Date.now();
+    await services.dialogs.showError('启动失败', '初始化客户端id失败', 1000);
+    expect(Date.now() - t0).toBeLessThan(5000);
+
+    const dir = mkdtempSync(join(tmpdir(), 'pick-'));
+    writeFileSync(join(dir, 'a.txt'), 'a');
+    // The dialog takes a moment to list its folder after it maps; keys before that are lost.
+    const press = async (title: string, key: string): Promise<void> => {
+      const find = (): boolean => {
+        try {
+          execFileSync('xdotool', ['search', '--onlyvisible', '--name', title], { stdio: 'ignore' });
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      await expect.poll(find, { timeout: 10000 }).toBe(true);
+      await new Promise((r) => setTimeout(r, 1500));
+      execFileSync('xdotool', [
+        'search',
+        '--onlyvisible',
+        '--name',
+        title,
+        'windowfocus',
+        '--sync',
+        'key',
+        key,
+      ]);
+    };
+    const chosen = services.dialogs.showOpen({
+      title: 'pick-one',
+      defaultPath: join(dir, 'a.txt'),
+      buttonLabel: '确认',
+    });
+    await press('pick-one', 'Return');
+    expect(await chosen).toEqual({ canceled: false, paths: [join(dir, 'a.txt')] });
+    const canceled = services.dialogs.showOpen({ title: 'pick-none', directory: true });
+    await press('pick-none', 'Escape');
+    expect(await canceled).toEqual({ canceled: true, paths: [] });
+  });
+
+  test('pkexec gets an argument vector', async () => {
+    const bin = mkdtempSync(join(tmpdir(), 'pkexec-'));
+    writeFileSync(join(bin, 'pkexec'), `#!/bin/sh\nprintf '%s\\n' "$@"\nexit 3\n`);
+    chmodSync(join(bin, 'pkexec'), 0o755);
+    const services = createDesktopServices(quiet, 'shell-test', {
+      ...process.env,
+      PATH: `${bin}:${process.env.PATH}`,
+    });
+    const r = await services.elevation.run(['/usr/bin/systemctl', 'restart', 'x; rm -rf /']);
+    expect(r.code).toBe(3);
+    expect(r.stdout.split('\n')).toEqual([
+      '--disable-internal-agent',
+      '/usr/bin/systemctl',
+      'restart',
+      'x; rm -rf /',
+      '',
+    ]);
+    await expect(services.elevation.run([])).rejects.toThrow(/no command/);
+  });
 });
