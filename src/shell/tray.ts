@@ -38,11 +38,17 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
           default: SysTrayModule['default'];
         };
         tray = new SysTray({ menu: { icon, title: '', tooltip, items: trayItems(menu) }, copyDir: false });
+        // The helper reports ready once it runs; one that cannot start never does.
+        const started = await Promise.race([
+          tray.ready().then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 5000)),
+        ]);
+        if (!started) throw new Error('the tray helper did not start');
         tray.onExit((code) => {
           if (!destroyed) logger.warn(`tray helper ended (${code}): no tray icon`);
         });
         tray.onError((e) => logger.warn(`tray unavailable: ${errorText(e)}`));
-        await tray.onClick((e) => {
+        void tray.onClick((e) => {
           const item = menu[e.seq_id];
           if (!item || item.enabled === false) return;
           try {
@@ -53,6 +59,7 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
         });
       } catch (e) {
         logger.warn(`tray unavailable: ${errorText(e)}`);
+        tray?.kill(false).catch(() => undefined);
         tray = undefined;
       }
       const update = async (): Promise<void> => {

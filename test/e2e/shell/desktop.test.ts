@@ -145,6 +145,31 @@ describe('real desktop services', () => {
     };
     const n = history.data[0].find((x) => x.summary.data === '新消息');
     expect(n?.body.data).toBe('&lt;b&gt;bold&lt;/b&gt; &amp; co');
+
+    // Clicks and closes come back to the caller.
+    const displayed = (): string =>
+      execFileSync('dunstctl', ['count', 'displayed'], { env, encoding: 'utf8' }).trim();
+    let clicked = 0;
+    let closed = 0;
+    await services.notifications.show({
+      title: 'click',
+      body: 'b',
+      onClick: () => clicked++,
+      onClose: () => closed++,
+    });
+    await expect.poll(displayed).toBe('1');
+    execFileSync('dunstctl', ['action', '0'], { env });
+    await expect.poll(() => clicked).toBe(1);
+    await services.notifications.show({
+      title: 'close',
+      body: 'b',
+      onClick: () => clicked++,
+      onClose: () => closed++,
+    });
+    await expect.poll(displayed).toBe('1');
+    execFileSync('dunstctl', ['close'], { env });
+    await expect.poll(() => closed).toBe(1);
+    expect(clicked).toBe(1);
   });
 
   test('xdg-open gets one argument, never a shell string', async () => {
@@ -179,20 +204,21 @@ describe('real desktop services', () => {
     await expect(services.opener.openExternal('file:///etc/passwd')).rejects.toThrow(/only http/);
   });
 
-  test('without a tray host the tray degrades to a log line', async () => {
+  test('the tray helper starts, takes updates and ends', async () => {
     const logs: string[] = [];
-    const services = createDesktopServices(
-      { ...quiet, warn: (m) => logs.push(m), info: (m) => logs.push(m) },
-      'shell-test',
-    );
+    const services = createDesktopServices({ ...quiet, warn: (m) => logs.push(m) }, 'shell-test');
+    const icon = join(import.meta.dirname, 'fixtures', 'icon.png');
     const tray = await services.tray.create({
-      icon: join(import.meta.dirname, 'fixtures', 'icon.png'),
-      tooltip: 't',
-      menu: [],
+      icon,
+      tooltip: '沃凡',
+      menu: [{ label: '显示窗口' }, { separator: true }, { label: '退出' }],
     });
-    await expect.poll(() => logs.some((l) => l.startsWith('tray'))).toBe(true);
+    await tray.setTooltip('tip');
+    await tray.setMenu([{ label: '关于', enabled: false }]);
+    await tray.setImage(icon);
     tray.destroy();
     expect(tray.isDestroyed()).toBe(true);
+    expect(logs).toEqual([]);
   });
 
   test('zenity: an error box ends at its time-out; an open dialog answers the chosen file or a cancel', async () => {
