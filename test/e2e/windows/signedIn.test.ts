@@ -72,8 +72,11 @@ const routesOf = async (hash: string) =>
 describe('signed in', () => {
   it('opens the main window at three quarters of the display, where GET_TOKEN answers the token', async () => {
     const main = await page('#/main');
+    // Only the main window (its page may open the update window by itself, once it has checked).
+    expect((await host.routes()).filter((r) => r !== '#/update' && r !== '')).toEqual(
+      await routesOf('#/main'),
+    );
     expect(await routesOf('#/main')).toHaveLength(1);
-    expect(await host.routes()).toHaveLength(1);
     expect(await pages.size(main)).toMatchObject({ width: 1440, height: 810 });
     expect(storeOf(userDataDir).get('mainWin')).toEqual({ width: 1440, height: 810 });
     const answer = await invoke<{ ok: boolean; data: string }>(main, 'GET_TOKEN');
