@@ -46,15 +46,15 @@ export function currentPath(): string {
   return routerHistory.location.pathname;
 }
 
-/** Renders the element as the main window's data section shows it, at `route`. */
-export function renderAt(element: ReactElement, route = '/main/data/') {
+/** Renders the element as the main window's data section shows it at `route`; `page` is its route pattern. */
+export function renderAt(element: ReactElement, route = '/main/data/', page = '*') {
   routerHistory.replace(route);
   return render(
     <Provider store={store}>
       <HistoryRouter history={routerHistory}>
         <Routes>
-          <Route path="/main/data/*" element={element} />
-          <Route path="/main/contact/*" element={element} />
+          <Route path={`/main/data/${page}`} element={element} />
+          <Route path={`/main/contact/${page}`} element={element} />
         </Routes>
       </HistoryRouter>
     </Provider>,
