@@ -13,6 +13,7 @@ import * as api from '../api';
 import { checkFullDiskAccessAuthorization, requestFullDiskAccessAuthorization } from '../libTamrixTools';
 import { exitApp, getEnginePort, getNotHideWindowArgs, localFileStat, openFolder } from '../common';
 import type { BrowseFileRecord } from '../launcherUrl';
+import { restartEngineService } from '../restartEngineService';
 import {
   aboutWin,
   alive,
@@ -151,7 +152,7 @@ export function createMessageHandlers(app: MessageHost): MessageHandlers {
         return BaseResult.success(shown);
       },
       [C.GET_ENGINE_PORT]: () => getEnginePort(),
-      [C.RESTART_ENGINE_SERVICE]: UNAVAILABLE('the engine service restart'),
+      [C.RESTART_ENGINE_SERVICE]: () => restartEngineService(),
       [C.GET_NETWORK_ONLINE]: () => BaseResult.success(app.$networkOnline),
       [C.DOWNLOAD_MANAGER]: (_sender, command) => downloadCommand(app.$downloadManager, command),
       [C.GET_PATH]: (_sender, name) => {
