@@ -25,7 +25,7 @@ const answersFrom = (n: number) =>
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 let restart: ReturnType<typeof vi.spyOn>;
-let refreshed: ReturnType<typeof vi.fn>;
+let refreshed: ReturnType<typeof vi.fn<() => void>>;
 
 function open(Modal: typeof EngineNotStartError) {
   const ref = createRef<RestrictionModalHandle>();
@@ -36,7 +36,7 @@ function open(Modal: typeof EngineNotStartError) {
 beforeEach(() => {
   vi.useFakeTimers();
   restart = vi.spyOn(NativeAPI, 'restartEngineService').mockResolvedValue(BaseResult.success(true));
-  refreshed = vi.fn();
+  refreshed = vi.fn<() => void>();
   events.on(EventName.REFRESH_ENGINE_ERROR, refreshed);
 });
 afterEach(() => {
