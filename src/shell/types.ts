@@ -82,7 +82,7 @@ export interface WindowOptions {
   /** Remove the system frame (the page draws its own title bar and uses the shell's drag area). */
   frameless?: boolean;
   alwaysOnTop?: boolean;
-  /** PNG file used as the window icon where the window manager reads `_NET_WM_ICON`. */
+  /** The window's icon. Not applied here: the browser keeps setting its own icon on app windows. */
   icon?: string;
   /** Created hidden: shown when the host calls `show()` (usually on 'ready-to-show'). Default true. */
   show?: boolean;

@@ -8,19 +8,29 @@ let h: Harness;
 let frameless: ShellWindow;
 let framed: ShellWindow;
 
-const xprop = (title: string, prop: string): string => {
-  const xid = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' })
-    .trim()
-    .split('\n')[0];
-  return execFileSync('xprop', ['-id', xid, prop], { encoding: 'utf8' });
-};
+const xidOf = (title: string): string =>
+  execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+const xprop = (title: string, prop: string): string =>
+  execFileSync('xprop', ['-id', xidOf(title), prop], { encoding: 'utf8' });
 
 beforeAll(async () => {
   h = await startHarness({
-    firstWindow: { route: '/#/frameless', width: 500, height: 300, frameless: true, alwaysOnTop: true },
+    firstWindow: {
+      route: '/#/frameless',
+      width: 500,
+      height: 300,
+      frameless: true,
+      alwaysOnTop: true,
+    },
   });
   frameless = h.shell.windows.all()[0];
-  framed = await h.shell.windows.create({ route: '/#/framed', width: 400, height: 300 });
+  framed = await h.shell.windows.create({
+    route: '/#/framed',
+    width: 400,
+    height: 300,
+    minWidth: 350,
+    minHeight: 250,
+  });
   for (const [w, title] of [
     [frameless, 'frameless-window'],
     [framed, 'framed-window'],
@@ -28,7 +38,7 @@ beforeAll(async () => {
     await new Promise<void>((r) => w.once('ready-to-show', r));
     await h.eval(w, `document.title = '${title}'`);
   }
-  await new Promise((r) => setTimeout(r, 300));
+  await new Promise((r) => setTimeout(r, 800));
 });
 
 afterAll(() => h?.stop());
@@ -38,6 +48,19 @@ test('a frameless window has no frame and stays on top; a normal one keeps its f
   expect(xprop('framed-window', '_NET_FRAME_EXTENTS')).not.toMatch(/= 0, 0, 0, 0/);
   expect(xprop('frameless-window', '_NET_WM_STATE')).toContain('_NET_WM_STATE_ABOVE');
   expect(xprop('framed-window', '_NET_WM_STATE')).not.toContain('_NET_WM_STATE_ABOVE');
+});
+
+test('a resize by the window manager is a resize event; below the minimum size it is undone', async () => {
+  const sizes: { width: number; height: number }[] = [];
+  framed.on('resize', (s) => sizes.push(s));
+  execFileSync('xdotool', ['windowsize', '--sync', xidOf('framed-window'), '600', '420']);
+  await h.waitFor(() => sizes.length > 0, 'resize event');
+  expect(sizes.at(-1)!.width).toBeGreaterThan(550);
+  execFileSync('xdotool', ['windowsize', '--sync', xidOf('framed-window'), '200', '150']);
+  await h.waitFor(async () => (await framed.getBounds()).width >= 350, 'minimum size kept');
+  const b = await framed.getBounds();
+  expect(b.width).toBeGreaterThanOrEqual(350);
+  expect(b.height).toBeGreaterThanOrEqual(250);
 });
 
 test('the drag area moves the window with the pointer', async () => {
