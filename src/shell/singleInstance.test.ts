@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -33,6 +33,7 @@ describe('single instance', () => {
     const received: string[][] = [];
     const first = await take(dir, ['first'], (a) => received.push(a));
     expect(first.primary).toBe(true);
+    expect(statSync(socketPath(dir)).mode & 0o777).toBe(0o600);
     const second = await take(dir, ['--hide-window', 'scheme://a=1;b=2'], () => received.push(['wrong']));
     expect(second.primary).toBe(false);
     await expect.poll(() => received).toEqual([['--hide-window', 'scheme://a=1;b=2']]);

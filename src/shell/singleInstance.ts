@@ -2,7 +2,7 @@
 // later start hands its arguments over and exits. A socket left by a dead process refuses the
 // connection and is replaced. A start made by `relaunch` first waits for its parent to end.
 import { createHash } from 'node:crypto';
-import { mkdirSync, unlinkSync } from 'node:fs';
+import { chmodSync, mkdirSync, unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,6 +106,8 @@ export async function requestSingleInstance(
     }
     try {
       const server = await listen(path, onSecondInstance, logger);
+      // Only this user may hand arguments (launcher URLs) to the running instance.
+      chmodSync(path, 0o600);
       server.unref();
       let released = false;
       const release = (): void => {
