@@ -2,14 +2,13 @@
 import '@ant-design/v5-patch-for-react-19';
 // Loaded first for its channel listener, so that other windows' requests are heard before anything renders.
 import './utils/broadcastBus';
-import { ConfigProvider } from 'antd';
-import zhCN from 'antd/es/locale/zh_CN';
 import { createRoot } from 'react-dom/client';
 import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App } from './App';
 import { NetworkStatus } from './components/network-status';
+import { LocaleProvider } from './LocaleProvider';
 import { persistor, store } from './store';
 
 Modal.setAppElement('#root');
@@ -17,10 +16,10 @@ Modal.setAppElement('#root');
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>
     <PersistGate persistor={persistor}>
-      <ConfigProvider locale={zhCN}>
+      <LocaleProvider>
         <App />
         <NetworkStatus />
-      </ConfigProvider>
+      </LocaleProvider>
     </PersistGate>
   </Provider>,
 );

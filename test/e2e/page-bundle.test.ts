@@ -1,24 +1,31 @@
 import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import puppeteer, { type Browser } from 'puppeteer-core';
+import { build } from 'vite';
 import { afterAll, beforeAll, test } from 'vitest';
 import { findChromium } from './chromium';
 
-// The built page bundle renders antd with its Chinese locale: catches the bundling traps where the
-// unit tests pass but the built page falls back to English or fails to load its storage.
+// The app's locale provider, bundled by the app's own build settings, shows antd in Chinese: catches the
+// bundling traps where unit tests pass but the built page falls back to English.
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 let server: Server;
 let browser: Browser;
-let profile: string;
+let work: string;
 
 beforeAll(async () => {
-  const rootDir = join(process.cwd(), 'dist/app');
+  work = await mkdtemp(join(tmpdir(), 'orvane-locale-'));
+  const outDir = join(work, 'out');
+  await build({
+    configFile: join(process.cwd(), 'vite.config.ts'),
+    root: join(process.cwd(), 'test/e2e/fixtures/locale'),
+    build: { outDir, emptyOutDir: true },
+    logLevel: 'warn',
+  });
   server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = join(rootDir, path === '/' ? 'index.html' : path);
+    const file = join(outDir, path === '/' ? 'index.html' : path);
     readFile(file).then(
       (body) =>
         res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
@@ -26,12 +33,11 @@ beforeAll(async () => {
     );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  profile = await mkdtemp(join(tmpdir(), 'orvane-e2e-'));
   browser = await puppeteer.launch({
     executablePath: findChromium(),
     headless: false,
     pipe: true,
-    userDataDir: profile,
+    userDataDir: join(work, 'profile'),
     args: [
       '--no-first-run',
       '--disable-background-networking',
@@ -43,10 +49,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   server?.close();
-  await rm(profile, { recursive: true, force: true });
+  await rm(work, { recursive: true, force: true });
 });
 
-test('the built page shows antd in Chinese', async () => {
+test('the built locale provider shows antd in Chinese', async () => {
   const port = (server.address() as { port: number }).port;
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
