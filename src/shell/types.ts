@@ -84,7 +84,7 @@ export interface WindowOptions {
   alwaysOnTop?: boolean;
   /** The window's icon. Not applied here: the browser keeps setting its own icon on app windows. */
   icon?: string;
-  /** Created hidden: shown when the host calls `show()` (usually on 'ready-to-show'). Default true. */
+  /** false: created hidden, shown when the host calls `show()` (usually on 'ready-to-show'). Default true. */
   show?: boolean;
   /** The page's bridge to the host; without one the page gets no global from the host. */
   bridge?: BridgeDefinition;
