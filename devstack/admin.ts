@@ -80,6 +80,16 @@ export function adminRouter(world: World): Router {
         return json('');
       },
     ],
+    [
+      'POST',
+      '/engine',
+      async (ctx) => {
+        const running = (await readRecord(ctx.req)).running;
+        if (typeof running !== 'boolean') throw new HttpError(400, 'field "running" must be a boolean');
+        await world.control.setEngineRunning(running);
+        return json('');
+      },
+    ],
     ['GET', '/requests', () => json(world.log.list())],
     ['DELETE', '/requests', () => (world.log.clear(), json(''))],
     [
@@ -119,6 +129,7 @@ export function adminClient(adminUrl: string): AdminClient {
     failNext401: async () => void (await call('POST', '/fail-next-401')),
     setTransferRate: async (bytesPerSecond) =>
       void (await call('POST', '/transfer-rate', { bytesPerSecond })),
+    setEngineRunning: async (running) => void (await call('POST', '/engine', { running })),
     requests: async () => (await call('GET', '/requests')) as RequestLogEntry[],
     clearRequests: async () => void (await call('DELETE', '/requests')),
     generateBigFolder: async (serviceId, count) =>

@@ -90,7 +90,11 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
       const suffix = `.localhost${settings.serverDomain}`;
       return url.protocol === 'http:' && url.hostname.endsWith(suffix) && Number(url.port) === ports.tools;
     }),
-    control: { scripted: new Map(), fail401Once: false },
+    control: {
+      scripted: new Map(),
+      fail401Once: false,
+      setEngineRunning: () => Promise.reject(new Error('the engine is not listening yet')),
+    },
     ports,
     dataDir: join(stateDir, 'disks'),
   };
@@ -114,6 +118,11 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     process.off('exit', killChildren);
     throw err;
   }
+  // A stopped engine refuses connections, as an engine service that is not running does.
+  world.control.setEngineRunning = async (running) => {
+    if (running && !servers.engine.listening) await listen(servers.engine, ports.engine);
+    if (!running && servers.engine.listening) await close(servers.engine);
+  };
   const adminUrl = `http://127.0.0.1:${ports.admin}`;
   const client: ClientJson = {
     serverDomain: settings.serverDomain,
@@ -157,7 +166,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
         await world.push.close();
         await Promise.all(
           Object.entries(servers)
-            .filter(([k]) => k !== 'push')
+            .filter(([k, s]) => k !== 'push' && s.listening)
             .map(([, s]) => close(s)),
         );
         await world.disks.stopAll();

@@ -96,7 +96,6 @@ const SERVICE_SEEDS: ServiceSeed[] = [
     started: 0,
     os: 'ubuntu',
     hostname: 'zs-desktop',
-    engine: true,
   },
   {
     id: 15,

@@ -85,6 +85,8 @@ export interface AdminClient {
   failNext401(): Promise<void>;
   /** Limits every transfer task to this many bytes per second (0: no limit), to watch progress and pauses. */
   setTransferRate(bytesPerSecond: number): Promise<void>;
+  /** Stops the local engine (its port refuses connections) or starts it again on the same port. */
+  setEngineRunning(running: boolean): Promise<void>;
   requests(): Promise<RequestLogEntry[]>;
   clearRequests(): Promise<void>;
   /** Generates the benchmark folder of `count` files on a disk; answers its path in the disk. */
