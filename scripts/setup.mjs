@@ -31,6 +31,8 @@ export const DEBIAN_PACKAGES = [
   'fonts-noto-cjk',
   'libx11-dev',
   'gcc',
+  'xclip',
+  'libayatana-appindicator3-1',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {
