@@ -133,6 +133,17 @@ const SERVICE_SEEDS: ServiceSeed[] = [
     servePath: '/共享给李四/',
   },
   {
+    id: 18,
+    name: '子盘镜像',
+    subdomain: 'zs-home-sub-mirror',
+    kind: 'mirror',
+    parentId: 17,
+    ownerId: 1001,
+    started: 2,
+    os: 'darwin',
+    hostname: 'zs-mac',
+  },
+  {
     id: 21,
     name: '李四的电脑',
     subdomain: 'ls-pc',
