@@ -5,6 +5,10 @@ import { FilePicker, filePickerRef } from '../../components/file-picker';
 import { FileTransfer, fileTransferRef } from '../../components/file-transfer';
 import { GuideModal, type GuideModalHandle } from '../../components/modal';
 import { Notifications, notificationsRef } from '../../components/notifications';
+import {
+  SubdiskPermissionSettings,
+  subdiskPermissionSettingsRef,
+} from '../../components/subdisk-permission-settings';
 import { AddFilePlanModal } from '../../components/plan/AddFilePlanModal';
 import { addFilePlanModalRef } from '../../components/plan/addFilePlanModalRef';
 import { FilePlanDetailsModal } from '../../components/plan/FilePlanDetailsModal';
@@ -36,8 +40,6 @@ import { SetFriendRemarkModal } from './modal/set-friend-remark/SetFriendRemarkM
 import { setFriendRemarkModalRef } from './modal/set-friend-remark/utils';
 import { SubServiceBindModal } from './modal/sub-service-bind-modal/SubServiceBindModal';
 import { subServiceBindModalRef } from './modal/sub-service-bind-modal/utils';
-import { SubdiskPermissionSettings } from './modal/subdisk-permission-settings/SubdiskPermissionSettings';
-import { subdiskPermissionSettingsRef } from './modal/subdisk-permission-settings/utils';
 import { SyncErrorFileModal } from './modal/sync-error-file-modal/SyncErrorFileModal';
 import { syncErrorFileModalRef } from './modal/sync-error-file-modal/utils';
 import { SyncModal } from './modal/sync-modal/SyncModal';
