@@ -26,6 +26,17 @@ describe('local open helpers', () => {
     expect(openExternal).not.toHaveBeenCalled();
   });
 
+  it.each(['/../etc/', '/a/../../b/', '/a\\..\\b', '/./x/'])(
+    'refuses %j, which leaves the folder',
+    async (path) => {
+      expect(await handleOpenLocalFolder('/data', path)).toMatchObject({
+        ok: false,
+        msg: 'path leaves the served folder',
+      });
+      expect(openLocalFolder).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens a file with its default application', async () => {
     await handleOpenLocalFile('/home/u/a.txt');
     expect(openExternal).toHaveBeenCalledWith('/home/u/a.txt');
