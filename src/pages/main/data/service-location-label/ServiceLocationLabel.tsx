@@ -3,7 +3,7 @@
  * path on this computer; remote opens that path on the service host's files page.
  */
 import { Icons } from '../../../../components/icons';
-import { NativeAPI } from '../../../../native';
+import { NativeAPI, handleOpenLocalFolder } from '../../../../native';
 import { useAppSelector } from '../../../../store/hooks';
 import { filterFileManagePath } from '../../../../store/navigationState';
 import { selectEngine, selectOrvaneService } from '../../../../store/serviceState';
@@ -28,7 +28,7 @@ export function ServiceLocationLabel({ serviceId, className }: { serviceId: numb
         icon={<Icons.LocalService className={styles.labelIcon} />}
         text="本地"
         title={folder}
-        onClick={() => void NativeAPI.openLocalFolder(folder)}
+        onClick={() => void handleOpenLocalFolder(engine.servePath, path)}
       />
     );
   }
