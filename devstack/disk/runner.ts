@@ -1,9 +1,19 @@
 /**
  * The disk services' WebDAV servers: one `rclone serve webdav` per running disk on its own folder,
  * on a loopback port with its own random credentials, under the base URL the proxy forwards to.
+ *
+ * Folder caches: rclone answers from its cached listing of a folder until `--dir-cache-time` has passed.
+ * Files also change outside the server (the user's own folder, a sub-disk's server on a part of the
+ * same folder, the devstack's own writes), so a cached listing can name files that are gone or miss new
+ * ones. A zero cache time is no cure: a PROPFIND then re-reads the whole folder for every entry it
+ * describes, and a folder of 20,000 files takes minutes. So each server keeps its cache for far longer
+ * than any one request, and `ensure` drops it through rclone's remote control (loopback, its own random
+ * credentials) before it hands the server out: every request the proxy forwards starts from the folder
+ * as it is, and reads each folder once.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { pathSegments } from '../paths.js';
@@ -19,7 +29,10 @@ export interface DiskServer {
 }
 
 export interface DiskRunner {
-  /** Starts (once) the server of a disk and answers it when it accepts connections. */
+  /**
+   * Starts (once) the server of a disk and answers it when it accepts connections, its folder caches
+   * dropped, so that the next request sees the disk's files as they are now.
+   */
   ensure(service: Service): Promise<DiskServer>;
   stop(serviceId: number): void;
   stopAll(): Promise<void>;
@@ -50,35 +63,74 @@ export async function freePort(): Promise<number> {
   });
 }
 
-async function waitListening(port: number, child: ChildProcess): Promise<void> {
+async function waitListening(ports: number[], child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 15000;
+  const pending = new Set(ports);
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`rclone exited with ${child.exitCode}`);
-    const ok = await new Promise<boolean>((resolve) => {
-      const s = connect(port, '127.0.0.1', () => {
-        s.destroy();
-        resolve(true);
+    for (const port of pending) {
+      const ok = await new Promise<boolean>((resolve) => {
+        const s = connect(port, '127.0.0.1', () => {
+          s.destroy();
+          resolve(true);
+        });
+        s.on('error', () => resolve(false));
       });
-      s.on('error', () => resolve(false));
-    });
-    if (ok) return;
+      if (ok) pending.delete(port);
+    }
+    if (pending.size === 0) return;
     await new Promise((r) => setTimeout(r, 40));
   }
   throw new Error('rclone did not start listening');
 }
 
+/** rclone's remote control of one server: loopback port and its own Basic credentials. */
+interface RemoteControl {
+  port: number;
+  auth: string;
+}
+
+/** Drops every folder cache of a server; resolves once rclone has done it. */
+function forgetFolders(rc: RemoteControl): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request({
+      host: '127.0.0.1',
+      port: rc.port,
+      method: 'POST',
+      path: '/vfs/forget',
+      headers: { authorization: rc.auth, 'content-type': 'application/json', 'content-length': 2 },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve() : reject(new Error(`vfs/forget answered ${res.statusCode}`)),
+      );
+    });
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+
+interface Running {
+  child?: ChildProcess;
+  ready: Promise<{ server: DiskServer; rc: RemoteControl }>;
+}
+
 export function createDiskRunner(getState: () => State, verbose: boolean): DiskRunner {
-  const servers = new Map<number, { child?: ChildProcess; ready: Promise<DiskServer> }>();
-  const start = (service: Service) => {
+  const servers = new Map<number, Running>();
+  const start = (service: Service): Running => {
     const folder = folderOf(getState(), service);
     mkdirSync(folder, { recursive: true });
     const username = 'disk';
     const password = secret(12);
+    const rcUser = 'rc';
+    const rcPassword = secret(12);
     const baseUrl = `/p2p/${peerOf(service)}`;
     let child: ChildProcess | undefined;
-    const entry: { child?: ChildProcess; ready: Promise<DiskServer> } = { ready: Promise.resolve() as never };
+    const entry: Running = { ready: Promise.resolve() as never };
     entry.ready = (async () => {
       const port = await freePort();
+      const rcPort = await freePort();
       child = spawn(
         'rclone',
         [
@@ -89,9 +141,12 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
           `127.0.0.1:${port}`,
           '--baseurl',
           baseUrl,
-          // Re-read folders on every request: files also change outside WebDAV (the user's own folder).
+          // Longer than any request: `ensure` drops the caches before each one.
           '--dir-cache-time',
-          '0s',
+          '1h',
+          '--rc',
+          '--rc-addr',
+          `127.0.0.1:${rcPort}`,
           '--config',
           '/dev/null',
           '--log-level',
@@ -100,7 +155,13 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
         {
           stdio: ['ignore', 'ignore', verbose ? 'inherit' : 'ignore'],
           // Credentials through the environment, not the command line that every local user can read.
-          env: { ...process.env, RCLONE_USER: username, RCLONE_PASS: password },
+          env: {
+            ...process.env,
+            RCLONE_USER: username,
+            RCLONE_PASS: password,
+            RCLONE_RC_USER: rcUser,
+            RCLONE_RC_PASS: rcPassword,
+          },
         },
       );
       entry.child = child;
@@ -111,19 +172,23 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
       child.on('exit', () => {
         if (servers.get(service.id)?.child === child) servers.delete(service.id);
       });
-      await waitListening(port, child);
-      return { port, username, password, baseUrl };
+      await waitListening([port, rcPort], child);
+      const auth = `Basic ${Buffer.from(`${rcUser}:${rcPassword}`).toString('base64')}`;
+      return { server: { port, username, password, baseUrl }, rc: { port: rcPort, auth } };
     })();
     servers.set(service.id, entry);
     entry.ready.catch(() => {
       if (servers.get(service.id) === entry) servers.delete(service.id);
       child?.kill('SIGKILL');
     });
-    return entry.ready;
+    return entry;
   };
   return {
-    ensure(service) {
-      return servers.get(service.id)?.ready ?? start(service);
+    async ensure(service) {
+      const entry = servers.get(service.id) ?? start(service);
+      const { server, rc } = await entry.ready;
+      await forgetFolders(rc);
+      return server;
     },
     stop(serviceId) {
       const entry = servers.get(serviceId);
