@@ -26,7 +26,7 @@ import { renameSubdiskChmod } from '../services/subdisk';
 import { getP2PUnusedPath, releaseP2PPath } from './freePath';
 import { openP2PClient } from './p2pClient';
 import type { FileOpExtra } from './types';
-import { verifyFileChmod } from './verifyFileChmod';
+import { fileCheck, folderCheck, runIfAllowed } from './verifyFileChmod';
 
 export interface P2PCopyArgs {
   p2pInfo: P2PInfo;
@@ -88,43 +88,22 @@ async function transferToFreePath(
 
 export async function copyP2PFile({ p2pInfo, srcPath, dstDirPath, extra }: P2PCopyArgs): Promise<BaseResult> {
   if (isIntoItself(srcPath, dstDirPath)) return BaseResult.error('', COPY_INTO_ITSELF);
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomFilePath,
-    serviceId: extra.serviceId,
-    serviceFilePath: extra.serviceFilePath,
-    action: 'copy',
-  });
-  if (!allowed.ok) return allowed;
-  try {
+  return runIfAllowed(fileCheck(extra, 'copy'), async () => {
     const copied = await transferToFreePath(await openP2PClient(p2pInfo), 'copyFile', srcPath, dstDirPath);
     return copied.ok ? BaseResult.success(true) : copied;
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }
 
 export async function moveP2PFile({ p2pInfo, srcPath, dstDirPath, extra }: P2PCopyArgs): Promise<BaseResult> {
   if (isIntoItself(srcPath, dstDirPath)) return BaseResult.error('', MOVE_INTO_ITSELF);
   // Moving out of the recycle bin is the restore of a deleted entry.
-  if (!isInRecycleBin(srcPath)) {
-    const allowed = await verifyFileChmod({
-      roomId: extra.roomId,
-      roomFilePath: extra.roomFilePath,
-      serviceId: extra.serviceId,
-      serviceFilePath: srcPath,
-      action: 'move',
-    });
-    if (!allowed.ok) return allowed;
-  }
-  try {
+  const check = isInRecycleBin(srcPath) ? null : fileCheck(extra, 'move', srcPath);
+  return runIfAllowed(check, async () => {
     const moved = await transferToFreePath(await openP2PClient(p2pInfo), 'moveFile', srcPath, dstDirPath);
     if (!moved.ok) return moved;
     await followPathChange(srcPath, moved.data!, extra);
     return BaseResult.success(true);
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }
 
 export interface P2PRenameArgs {
@@ -140,26 +119,16 @@ export async function renameP2PFile({
   newName,
   extra,
 }: P2PRenameArgs): Promise<BaseResult> {
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomFilePath,
-    serviceId: extra.serviceId,
-    serviceFilePath: srcPath,
-    action: 'rename',
-  });
-  if (!allowed.ok) return allowed;
-  // A name with a separator would move the entry elsewhere instead of renaming it.
-  if (!verifyFileName(newName)) return BaseResult.error('', FileNameErrorTip);
-  try {
+  return runIfAllowed(fileCheck(extra, 'rename', srcPath), async () => {
+    // A name with a separator would move the entry elsewhere instead of renaming it.
+    if (!verifyFileName(newName)) return BaseResult.error('', FileNameErrorTip);
     const newPath = parse(srcPath).dir + newName + (isDirectory(srcPath) ? '/' : '');
     const dav = await openP2PClient(p2pInfo);
     if (await dav.exists(newPath)) return BaseResult.error('', '文件名被占用');
     await dav.moveFile(srcPath, newPath);
     await followPathChange(srcPath, newPath, extra);
     return BaseResult.success(true);
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }
 
 /** Tags of many moved files are reloaded once, a second after the last change. */
@@ -227,17 +196,8 @@ export interface P2PDeleteArgs {
 
 export async function deleteP2PFile({ p2pInfo, srcPath, extra }: P2PDeleteArgs): Promise<BaseResult> {
   // Deleting in the recycle bin (emptying it included) is the bin's own business.
-  if (!isInRecycleBin(srcPath)) {
-    const allowed = await verifyFileChmod({
-      roomId: extra.roomId,
-      roomFilePath: extra.roomFilePath,
-      serviceId: extra.serviceId,
-      serviceFilePath: srcPath,
-      action: 'delete',
-    });
-    if (!allowed.ok) return allowed;
-  }
-  try {
+  const check = isInRecycleBin(srcPath) ? null : fileCheck(extra, 'delete', srcPath);
+  return runIfAllowed(check, async () => {
     const dav = await openP2PClient(p2pInfo);
     try {
       await dav.deleteFile(srcPath);
@@ -249,11 +209,9 @@ export async function deleteP2PFile({ p2pInfo, srcPath, extra }: P2PDeleteArgs):
         return BaseResult.error('', errorText(deleteFailure));
       }
     }
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
-  if (extra.serviceId || extra.roomId) void cleanUpTag(srcPath, extra);
-  return BaseResult.success(true);
+    if (extra.serviceId || extra.roomId) void cleanUpTag(srcPath, extra);
+    return BaseResult.success(true);
+  });
 }
 
 async function cleanUpTag(srcPath: string, extra: FileOpExtra): Promise<void> {
@@ -279,20 +237,10 @@ export async function createP2PDirectory({
   newPath,
   extra,
 }: P2PCreateDirectoryArgs): Promise<BaseResult> {
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomDirPath,
-    serviceId: extra.serviceId,
-    serviceFilePath: extra.serviceDirPath,
-    action: 'upload',
-  });
-  if (!allowed.ok) return allowed;
-  try {
+  return runIfAllowed(folderCheck(extra, 'upload'), async () => {
     const dav = await openP2PClient(p2pInfo);
     if (await dav.exists(newPath)) return BaseResult.error('', '文件已存在');
     await dav.createDirectory(newPath);
     return BaseResult.success(null);
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }

@@ -10,7 +10,7 @@ import type { P2PInfo } from '../p2p/types';
 import { createOnlyOfficeCooperation, isOnlyOfficeSupported } from '../tamrix';
 import { failureCode, openP2PClient } from './p2pClient';
 import type { FileOpExtra, P2PFileEntry } from './types';
-import { verifyFileChmod } from './verifyFileChmod';
+import { folderCheck, verifyFileChmod } from './verifyFileChmod';
 
 export function toP2PFileEntry(entry: WebDAVEntry): P2PFileEntry {
   const path = entry.type === 'directory' ? formatDirPath(entry.filename) : entry.filename;
@@ -39,13 +39,7 @@ export async function getP2PDirectoryContents({
   srcPath,
   extra,
 }: P2PDirectoryArgs): Promise<BaseResult<P2PFileEntry[]>> {
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomDirPath,
-    serviceId: extra.serviceId,
-    serviceFilePath: extra.serviceDirPath,
-    action: 'open',
-  });
+  const allowed = await verifyFileChmod(folderCheck(extra, 'open'));
   if (!allowed.ok) return allowed;
   try {
     const dav = await openP2PClient(p2pInfo);

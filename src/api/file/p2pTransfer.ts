@@ -2,7 +2,6 @@
 import { appInfo } from '../../common/appInfo';
 import { BaseResult } from '../../common/baseResult';
 import { NativeAPI } from '../../native';
-import { errorText } from '../../utils/common';
 import { encodePath, formatDirPath, getFullName } from '../../utils/file';
 import { getP2PAddress } from '../p2p/p2pAddress';
 import { isContainedPath } from '../p2p/remotePath';
@@ -11,7 +10,7 @@ import { createDownloadTask, createUploadTask } from '../transfer/tasks';
 import { getP2PUnusedPath, releaseP2PPath } from './freePath';
 import { openP2PClient } from './p2pClient';
 import type { FileOpExtra } from './types';
-import { verifyFileChmod } from './verifyFileChmod';
+import { fileCheck, folderCheck, runIfAllowed } from './verifyFileChmod';
 
 /** A local folder ending in the system's separator: "C:\data\" on Windows, "/home/u/" elsewhere. */
 function localFolderForm(path: string): string {
@@ -43,15 +42,7 @@ export async function uploadP2PFile({
   dstDirPath,
   extra,
 }: P2PTransferArgs): Promise<BaseResult> {
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomDirPath,
-    serviceId: extra.serviceId,
-    serviceFilePath: extra.serviceDirPath,
-    action: 'upload',
-  });
-  if (!allowed.ok) return allowed;
-  try {
+  return runIfAllowed(folderCheck(extra, 'upload'), async () => {
     const local = await NativeAPI.localFileStat(srcPath);
     if (!local?.ok) return BaseResult.error('', '源文件不存在');
     const isFolder = !!local.data?.isDirectory;
@@ -73,9 +64,7 @@ export async function uploadP2PFile({
     } finally {
       releaseP2PPath(dav, free.data!);
     }
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }
 
 /** Downloads a disk file or folder into a local folder; the tools service picks the local name. */
@@ -85,23 +74,11 @@ export async function downloadP2PFile({
   dstDirPath,
   extra,
 }: P2PTransferArgs): Promise<BaseResult> {
-  const allowed = await verifyFileChmod({
-    roomId: extra.roomId,
-    roomFilePath: extra.roomFilePath,
-    serviceId: extra.serviceId,
-    serviceFilePath: extra.serviceFilePath,
-    action: 'download',
-  });
-  if (!allowed.ok) return allowed;
-  try {
+  return runIfAllowed(fileCheck(extra, 'download'), async () => {
     const directory = localFolderForm(dstDirPath);
     const dav = await openP2PClient(p2pInfo);
     const headers = dav.getHeaders();
-    try {
-      await dav.stat(srcPath);
-    } catch (e) {
-      return BaseResult.error('', errorText(e));
-    }
+    await dav.stat(srcPath);
     const source = peerAddress(p2pInfo, srcPath);
     if (!source.ok) return source;
     return await createDownloadTask({
@@ -110,7 +87,5 @@ export async function downloadP2PFile({
       directory,
       metaData: { ...extra, p2pInfo },
     });
-  } catch (e) {
-    return BaseResult.error('', errorText(e));
-  }
+  });
 }

@@ -1,7 +1,9 @@
 import { BaseResult } from '../../common/baseResult';
+import { errorText } from '../../utils/common';
 import { verifyRoomChmod } from '../room/verifyRoomChmod';
 import { verifySubdiskChmod } from '../services/subdisk';
 import type { SubdiskAction } from '../services/subdisk';
+import type { FileOpExtra } from './types';
 
 export type FileAction = Exclude<SubdiskAction, 'mirror'>;
 
@@ -24,4 +26,49 @@ export async function verifyFileChmod(args: VerifyFileChmodArgs): Promise<BaseRe
     return verifyRoomChmod({ roomId, roomFilePath, action, serviceId, serviceFilePath });
   if (serviceId) return verifySubdiskChmod({ serviceId, serviceFilePath: serviceFilePath ?? '', action });
   return BaseResult.success(true);
+}
+
+/** The check of an action on the operation's file; `serviceFilePath` is its disk path where it differs. */
+export function fileCheck(
+  extra: FileOpExtra,
+  action: FileAction,
+  serviceFilePath = extra.serviceFilePath,
+): VerifyFileChmodArgs {
+  return {
+    roomId: extra.roomId,
+    roomFilePath: extra.roomFilePath,
+    serviceId: extra.serviceId,
+    serviceFilePath,
+    action,
+  };
+}
+
+/** The check of an action in the folder the operation works in (listing, upload, create folder). */
+export function folderCheck(extra: FileOpExtra, action: FileAction): VerifyFileChmodArgs {
+  return {
+    roomId: extra.roomId,
+    roomFilePath: extra.roomDirPath,
+    serviceId: extra.serviceId,
+    serviceFilePath: extra.serviceDirPath,
+    action,
+  };
+}
+
+/**
+ * Runs an operation once the check allows it (without a check at once); a refusal is returned as it
+ * is, and what the operation throws becomes an error with its text.
+ */
+export async function runIfAllowed(
+  check: VerifyFileChmodArgs | null,
+  operation: () => Promise<BaseResult>,
+): Promise<BaseResult> {
+  if (check) {
+    const allowed = await verifyFileChmod(check);
+    if (!allowed.ok) return allowed;
+  }
+  try {
+    return await operation();
+  } catch (e) {
+    return BaseResult.error('', errorText(e));
+  }
 }
