@@ -2,11 +2,12 @@
 import { appInfo } from '../common/appInfo';
 import { BaseResult } from '../common/baseResult';
 import { CDN_API } from '../common/tamrix';
+import { compareVersionNumber } from '../common/version';
 import { NativeAPI } from '../native';
 import { store } from '../store';
 import { selectIsDevUpdate, selectUpgradeInfo, setUpgradeInfo } from '../store/commonState';
 import type { UpgradeInfo } from '../store/types/user';
-import { compareVersionNumber, errorText } from '../utils/common';
+import { errorText } from '../utils/common';
 import { requestJson } from '../utils/request';
 
 export interface VersionEntry {

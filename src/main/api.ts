@@ -5,8 +5,9 @@
  */
 import { CDN_API, TAMRIX_API } from '../common/tamrix';
 import { appInfo, type AppInfo } from '../common/appInfo';
+import { compareVersionNumber } from '../common/version';
 import { BaseResult, requestJson } from './util';
-import { compareVersionNumber, getEnginePort, TOKEN_COOKIE_NAME } from './common';
+import { getEnginePort, TOKEN_COOKIE_NAME } from './common';
 import { scope } from './log';
 
 const logger = scope('api');

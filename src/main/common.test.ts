@@ -9,15 +9,7 @@ const assets = vi.hoisted(() => {
   return dir;
 });
 
-import {
-  checkHideWindow,
-  compareVersionNumber,
-  exec,
-  execs,
-  getEnginePort,
-  getNotHideWindowArgs,
-  getUserIdByJwt,
-} from './common';
+import { checkHideWindow, exec, execs, getEnginePort, getNotHideWindowArgs, getUserIdByJwt } from './common';
 
 const jwt = (claims: unknown) =>
   `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.c2lnbmF0dXJl`;
@@ -35,20 +27,6 @@ describe('getUserIdByJwt', () => {
     ['a negative iss', jwt({ iss: -5 }), 0],
   ])('%s', (_name, token, id) => {
     expect(getUserIdByJwt(token)).toBe(id);
-  });
-});
-
-describe('compareVersionNumber', () => {
-  it.each([
-    ['3.14.10', '3.14.11', true],
-    ['3.14.10', '3.14.10', false],
-    ['3.14', '3.14.1', true],
-    ['3.14.1', '3.14', false],
-    ['3.9.0', '3.10.0', true],
-    ['3.10.0', '3.9.9', false],
-    ['4.0', '3.99.99', false],
-  ])('%s against %s', (current, other, newer) => {
-    expect(compareVersionNumber(current, other)).toBe(newer);
   });
 });
 

@@ -101,20 +101,6 @@ export async function getEnginePort(): Promise<BaseResult<number>> {
   return BaseResult.success(port);
 }
 
-/** True when `other` is a newer version than `current` (dot-separated numbers). */
-export function compareVersionNumber(current: string, other: string): boolean {
-  const a = current.split('.');
-  const b = other.split('.');
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) {
-    const x = Number(a[i]);
-    const y = Number(b[i]);
-    if (y > x) return true;
-    if (y < x) return false;
-  }
-  return b.length > a.length;
-}
-
 /** A folder opens in the file manager; anything else is shown in its folder. */
 export async function openFolder(path: string): Promise<BaseResult<true>> {
   try {

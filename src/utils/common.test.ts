@@ -1,12 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  calculateElementPosition,
-  compareVersionNumber,
-  formatLastTime,
-  randPassword,
-  toggleList,
-} from './common';
+import { calculateElementPosition, formatLastTime, randPassword, toggleList } from './common';
 
 describe('randPassword', () => {
   it.each([
@@ -26,20 +20,6 @@ describe('randPassword', () => {
     const seen = new Set(Array.from({ length: 200 }, () => randPassword(128)).join(''));
     for (const c of '01Oolq') expect(seen.has(c)).toBe(false);
     expect(seen.size).toBe(56);
-  });
-});
-
-describe('compareVersionNumber', () => {
-  it.each([
-    ['3.14.10', '3.14.10.1', true],
-    ['3.14.10.1', '3.14.10', false],
-    ['3.14.10', '3.14.10', false],
-    ['3.14.10', '3.14.9', false],
-    ['3.9.0', '3.10.0', true],
-    ['3.14.10', '4', true],
-    ['3.14.10', '3.15', true],
-  ])('%s → %s is newer: %s', (current, candidate, newer) => {
-    expect(compareVersionNumber(current, candidate)).toBe(newer);
   });
 });
 
