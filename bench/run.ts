@@ -1,9 +1,10 @@
 // Runs benchmarks: `tsx bench/run.ts [name...]` runs bench/<name>.ts, or every bench/*.ts but this
-// one. Each runs in its own process (a display is started for them when none is set) and prints
-// lines `<figure>: <ours> / <reference> = <ratio>`.
+// one. Each runs in its own process (a display is started for them when none is set), with the build's
+// settings in place (bench/_define.ts), and prints lines `<figure>: <ours> / <reference> = <ratio>`.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { startDisplay, type Display } from '../scripts/display';
 
 const dir = import.meta.dirname;
@@ -27,7 +28,8 @@ if (!process.env.DISPLAY) {
 let failed = 0;
 for (const name of names) {
   console.log(`== ${name}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, `${name}.ts`)], {
+  const define = pathToFileURL(join(dir, '_define.ts')).href;
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--import', define, join(dir, `${name}.ts`)], {
     stdio: 'inherit',
     env: process.env,
   });
