@@ -13,28 +13,12 @@ import type { ParsedOrvaneServices } from '../store/serviceList';
 import { imgBase64ToUpdateAvatarParams } from '../utils/avatarImage';
 import { errorText, sleep } from '../utils/common';
 import { requestJson } from '../utils/request';
-import type { RequestJsonOptions } from '../utils/request';
+import { cloudRequest } from './cloudRequest';
+import { isDnsLabel } from './p2p/p2pAddress';
 import { refreshMount } from './tamrixTools/tools';
 import { getCurrentUserId, getCurrentUserToken } from './tamrixUtils';
 
 export { logout } from '../utils/logout';
-
-type CloudOptions = Omit<RequestJsonOptions, 'url'>;
-
-/** A cloud API request with the raw access token as `Authorization`; every failure is answered as a value. */
-async function cloudRequest<T = any>(
-  name: string,
-  path: string,
-  options: CloudOptions = {},
-): Promise<BaseResult<T>> {
-  try {
-    const headers = { ...options.headers, Authorization: getCurrentUserToken() };
-    return await requestJson<T>({ ...options, headers, url: `${TAMRIX_API}${path}` });
-  } catch (e) {
-    console.error(name, e);
-    return BaseResult.error('', errorText(e));
-  }
-}
 
 /** Runs an operation, answering what it throws as a failure with the error's text. */
 async function guard<T>(name: string, run: () => Promise<BaseResult<T>>): Promise<BaseResult<T>> {
@@ -284,12 +268,9 @@ export function modifySubOrvaneUserId(id: number, userId: number): Promise<BaseR
 
 // ---- shares, QR data links and online-office sessions ----
 
-/** A single DNS label: the only form in which a name from a server becomes part of a host name. */
-const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
 /** "https://" and the host of a disk service, refused unless its subdomain is one DNS label. */
 export function serviceOrigin(service: Pick<OrvaneService, 'subdomain'>): string {
-  if (!DNS_LABEL.test(service.subdomain ?? '')) throw new Error('service subdomain error');
+  if (!isDnsLabel(service.subdomain)) throw new Error('service subdomain error');
   return `https://${service.subdomain}${SERVER_DOMAIN}`;
 }
 
