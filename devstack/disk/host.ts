@@ -60,6 +60,20 @@ export function diskHostRouter(world: World, subdomain: string): Router {
     online(service);
     return { service, userId, folder: folderOf(state(), service) };
   };
+  const asOwner = (ctx: Ctx) => {
+    const access = withToken(ctx);
+    if (access.service.ownerId !== access.userId) throw new HttpError(403, 'not the owner of this disk');
+    return access;
+  };
+  /** Stops a sub-disk and points it at the body's `serve_path`, which must be a folder of the disk. */
+  const setServePath = (sub: Service, folder: string, body: Record<string, unknown>) => {
+    const servePath = diskPath(field(body, 'serve_path', 'string'));
+    const dir = resolveIn(folder, servePath);
+    if (!existsSync(dir) || !statSync(dir).isDirectory())
+      throw new HttpError(400, 'serve_path is not a folder of the disk');
+    world.disks.stop(sub.id);
+    sub.servePath = servePath.endsWith('/') ? servePath : `${servePath}/`;
+  };
   const relay = (ctx: Ctx) => {
     const { service, scope } = authorise(world, ctx, subdomain);
     online(service);
@@ -228,17 +242,11 @@ export function diskHostRouter(world: World, subdomain: string): Router {
       'POST',
       '/api/sub-basic-service/start',
       async (ctx) => {
-        const { service: parent, userId, folder } = withToken(ctx);
-        if (parent.ownerId !== userId) throw new HttpError(403, 'not the owner of this disk');
+        const { service: parent, folder } = asOwner(ctx);
         const body = await readRecord(ctx.req);
         const id = field(body, 'service_id', 'number');
         const sub = subOf(parent, (s) => s.id === id);
-        const servePath = diskPath(field(body, 'serve_path', 'string'));
-        const dir = resolveIn(folder, servePath);
-        if (!existsSync(dir) || !statSync(dir).isDirectory())
-          throw new HttpError(400, 'serve_path is not a folder of the disk');
-        world.disks.stop(sub.id);
-        sub.servePath = servePath.endsWith('/') ? servePath : `${servePath}/`;
+        setServePath(sub, folder, body);
         sub.started = 3;
         store.save();
         return json('');
@@ -248,8 +256,7 @@ export function diskHostRouter(world: World, subdomain: string): Router {
       'POST',
       '/api/sub-basic-service/stop',
       async (ctx) => {
-        const { service: parent, userId } = withToken(ctx);
-        if (parent.ownerId !== userId) throw new HttpError(403, 'not the owner of this disk');
+        const { service: parent } = asOwner(ctx);
         const name = field(await readRecord(ctx.req), 'subdomain', 'string');
         const sub = subOf(parent, (s) => s.subdomain === name);
         world.disks.stop(sub.id);
@@ -262,17 +269,11 @@ export function diskHostRouter(world: World, subdomain: string): Router {
       'POST',
       '/api/update/serve-path',
       async (ctx) => {
-        const { service: parent, userId, folder } = withToken(ctx);
-        if (parent.ownerId !== userId) throw new HttpError(403, 'not the owner of this disk');
+        const { service: parent, folder } = asOwner(ctx);
         const body = await readRecord(ctx.req);
         const name = field(body, 'subdomain', 'string');
         const sub = subOf(parent, (s) => s.subdomain === name);
-        const servePath = diskPath(field(body, 'serve_path', 'string'));
-        const dir = resolveIn(folder, servePath);
-        if (!existsSync(dir) || !statSync(dir).isDirectory())
-          throw new HttpError(400, 'serve_path is not a folder of the disk');
-        world.disks.stop(sub.id);
-        sub.servePath = servePath.endsWith('/') ? servePath : `${servePath}/`;
+        setServePath(sub, folder, body);
         store.save();
         return json('');
       },
