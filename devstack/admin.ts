@@ -82,6 +82,16 @@ export function adminRouter(world: World): Router {
     ],
     [
       'POST',
+      '/offered-version',
+      async (ctx) => {
+        const version = field(await readRecord(ctx.req), 'version', 'string');
+        if (!/^\d+(\.\d+)*$/.test(version)) throw new HttpError(400, 'version must be dotted numbers');
+        world.control.offeredVersion = version;
+        return json('');
+      },
+    ],
+    [
+      'POST',
       '/engine',
       async (ctx) => {
         const running = (await readRecord(ctx.req)).running;
@@ -129,6 +139,7 @@ export function adminClient(adminUrl: string): AdminClient {
     failNext401: async () => void (await call('POST', '/fail-next-401')),
     setTransferRate: async (bytesPerSecond) =>
       void (await call('POST', '/transfer-rate', { bytesPerSecond })),
+    setOfferedVersion: async (version) => void (await call('POST', '/offered-version', { version })),
     setEngineRunning: async (running) => void (await call('POST', '/engine', { running })),
     requests: async () => (await call('GET', '/requests')) as RequestLogEntry[],
     clearRequests: async () => void (await call('DELETE', '/requests')),

@@ -4,8 +4,11 @@ import { HttpError, json, router, type Router } from './http.js';
 import { png } from './media.js';
 import type { World } from './world.js';
 
-/** The version the CDN offers: newer than any development build of the client. */
-export const OFFERED_VERSION = '9.9.9';
+/**
+ * The version the CDN offers until the admin hook sets another: older than any build of the client, so
+ * that a start finds no update (and opens no update window) unless a test asks for one.
+ */
+export const DEFAULT_OFFERED_VERSION = '0.0.1';
 const SYSTEMS = ['windows', 'darwin', 'ubuntu', 'centos', 'uos'];
 const ARCHS = ['arm64'];
 const EXT: Record<string, string> = {
@@ -23,12 +26,13 @@ function installer(name: string): Buffer {
 export function cdnRouter(world: World): Router {
   const base = world.settings.cdnApi;
   const versionFile = (channel: string) => {
+    const version = world.control.offeredVersion;
     const out: Record<string, unknown> = {};
     for (const os of SYSTEMS) {
       for (const key of [os, ...ARCHS.map((a) => `${os}-${a}`)]) {
         out[key] = {
-          version: OFFERED_VERSION,
-          url: `${base}/releases/${channel}/orvane-${OFFERED_VERSION}-${key}.${EXT[os]}`,
+          version,
+          url: `${base}/releases/${channel}/orvane-${version}-${key}.${EXT[os]}`,
           force: false,
         };
       }

@@ -5,6 +5,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { Server as NetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { adminClient, adminRouter } from './admin.js';
+import { DEFAULT_OFFERED_VERSION } from './cdn.js';
 import { ensureJwtKeys } from './cloud/jwt.js';
 import { createSessions } from './cloud/sessions.js';
 import { createDiskRunner } from './disk/runner.js';
@@ -93,6 +94,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     control: {
       scripted: new Map(),
       fail401Once: false,
+      offeredVersion: DEFAULT_OFFERED_VERSION,
       setEngineRunning: () => Promise.reject(new Error('the engine is not listening yet')),
     },
     ports,

@@ -85,6 +85,8 @@ export interface AdminClient {
   failNext401(): Promise<void>;
   /** Limits every transfer task to this many bytes per second (0: no limit), to watch progress and pauses. */
   setTransferRate(bytesPerSecond: number): Promise<void>;
+  /** Makes the CDN's version files offer this version (dotted numbers), e.g. one newer than the build. */
+  setOfferedVersion(version: string): Promise<void>;
   /** Stops the local engine (its port refuses connections) or starts it again on the same port. */
   setEngineRunning(running: boolean): Promise<void>;
   requests(): Promise<RequestLogEntry[]>;

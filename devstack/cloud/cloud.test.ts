@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signIn, startTestDevstack, type TestDevstack } from '../testing.js';
 
@@ -108,5 +109,23 @@ describe('lists the main page loads', () => {
       sum: expect.any(Number),
       use: expect.any(Number),
     });
+  });
+});
+
+describe('the CDN version files', () => {
+  it('offer no newer version until the admin hook sets one, then point at its installer and checksum', async () => {
+    const cdn = (path: string) => call(ds.client, `${ds.client.cdnApi}${path}`);
+    expect((await cdn('/last.version.json')).json().ubuntu.version).toBe('0.0.1');
+    await ds.admin.setOfferedVersion('2.3.4');
+    for (const file of ['/last.version.json', '/last.version.dev.json']) {
+      const entry = (await cdn(file)).json()['ubuntu-arm64'];
+      expect(entry.version, file).toBe('2.3.4');
+      const path = new URL(entry.url).pathname;
+      expect(path).toMatch(/\/orvane-2\.3\.4-ubuntu-arm64\.deb$/);
+      const installer = await cdn(path);
+      const digest = createHash('sha256').update(installer.body).digest('hex');
+      expect((await cdn(`${path}.sha256`)).text).toBe(`${digest}  ${path.split('/').pop()}\n`);
+    }
+    await expect(ds.admin.setOfferedVersion('latest')).rejects.toThrow(/400/);
   });
 });

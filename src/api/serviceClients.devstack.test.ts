@@ -129,6 +129,7 @@ describe('the service clients on the devstack', () => {
   });
 
   it('find the newer version on the CDN as an available update', async () => {
+    await devstack.admin.setOfferedVersion('9.9.9');
     const res = await refreshUpgradeInfo();
     expect(res.ok).toBe(true);
     const upgrade = store.getState().common.upgradeInfo;

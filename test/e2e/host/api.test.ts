@@ -20,6 +20,8 @@ beforeAll(async () => {
   trustCertificate(target.data!.trust);
   const user = world.devstack.client.users[0];
   token = await signIn(world.devstack.client, user.login, user.password);
+  // The CDN offers a version newer than the older builds of the table below.
+  await world.devstack.admin.setOfferedVersion('9.9.9');
 });
 afterAll(async () => {
   vi.unstubAllEnvs();

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_OFFERED_VERSION } from '../../../devstack/cdn';
 import { call, signIn } from '../../../devstack/testing';
 import type { RequestLogEntry } from '../../../devstack/types';
 import {
@@ -36,9 +37,9 @@ interface StartOptions {
   userIndex?: number;
   argv?: string[];
   /**
-   * Let the version check find the devstack's newer version. The update window then opens on its own and
-   * takes the focus, which closes open menus: the start waits until it is on screen and gives the focus
-   * back to the main window. Without it, the first check fails and no update window comes.
+   * Let the devstack's CDN offer a version newer than this build. The update window then opens on its own
+   * and takes the focus, which closes open menus: the start waits until it is on screen and gives the focus
+   * back to the main window. Without it, the CDN offers an older version and no update window comes.
    */
   newerVersion?: boolean;
 }
@@ -49,7 +50,7 @@ async function startSignedIn({ userIndex = 0, argv = [], newerVersion = false }:
   const token = await signIn(world.devstack.client, user.login, user.password);
   const userDataDir = mkdtempSync(join(world.root, 'user-'));
   storeOf(userDataDir).set('token', token);
-  if (!newerVersion) await world.devstack.admin.scriptStatuses('/last.version.json', [404]);
+  await world.devstack.admin.setOfferedVersion(newerVersion ? '9.9.9' : DEFAULT_OFFERED_VERSION);
   const host = await startHost({ world, userDataDir, argv });
   const browser = await waitFor(
     () => puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}`, defaultViewport: null }),
@@ -142,8 +143,8 @@ describe('main window frame', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await page.$('.user-info-menu')).toBeNull();
 
-    // The devstack's CDN offers a newer version than this build: the badge shows, in the menu too. The
-    // update window that the check opened is closed first, so that the menu's entry must open it again.
+    // The CDN offers a newer version than this build: the badge shows, in the menu too. The update window
+    // that the check opened is closed first, so that the menu's entry must open it again.
     await page.waitForSelector('.sidebar-bottom .badge-dot', { timeout: 15000 });
     await (await windowOf(browser, '#/update')).close();
     await waitFor(async () => !(await host.routes()).includes('#/update'), 15000, 'the update window closed');
@@ -208,7 +209,7 @@ describe('main window frame', () => {
   });
 
   it('checks for a new version at start and every hour, here on a clock that runs an hour a second', async () => {
-    const { page } = await startSignedIn({ newerVersion: true });
+    const { page } = await startSignedIn();
     await page.waitForSelector('.main-frame');
     await page.evaluateOnNewDocument(`(() => {
       const every = window.setInterval;
