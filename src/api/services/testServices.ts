@@ -51,8 +51,8 @@ export function loadTestServices(overrides: Record<number, Partial<OrvaneService
   );
 }
 
-/** This computer's engine runs these services, each answering on `localPort`. */
-export function loadTestEngines(ids: number[], localPort: number): void {
+/** This computer's engine runs these services, each from the folder /srv/<id>, answering on `localPort`. */
+export function loadTestEngines(ids: number[], localPort = 0): void {
   const engines: EngineInfo[] = ids.map((id) => ({
     id,
     type: 'kra',

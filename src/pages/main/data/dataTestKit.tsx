@@ -10,8 +10,8 @@ import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-ro
 import { store } from '../../../store';
 import { parseOrvaneServices } from '../../../store/serviceList';
 import { ME, recordedServiceList } from '../../../store/serviceList.fixture';
-import { setEngineList, setOrvaneServices } from '../../../store/serviceState';
-import type { EngineInfo, OrvaneService } from '../../../store/types/service';
+import { setOrvaneServices } from '../../../store/serviceState';
+import type { OrvaneService } from '../../../store/types/service';
 import { mergeUsers } from '../../../store/userSlice';
 import { routerHistory } from '../../../utils/routerHistory';
 
@@ -22,24 +22,6 @@ export function loadServices(changes: Record<number, Partial<OrvaneService>> = {
   }
   store.dispatch(mergeUsers(parsed.users));
   store.dispatch(setOrvaneServices(parsed));
-}
-
-/** This computer's engine runs these services, each from the folder /srv/<id>. */
-export function loadEngines(ids: number[]): void {
-  const engines = ids.map((id): EngineInfo => ({
-    id,
-    type: 'kra',
-    name: `disk ${id}`,
-    domain: `s${id}.orvane.test`,
-    subdomain: `s${id}`,
-    servePath: `/srv/${id}`,
-    mirrors: [],
-    isMe: true,
-    version: '',
-    local_mount: false,
-    local_port: 0,
-  }));
-  store.dispatch(setEngineList(engines));
 }
 
 export function currentPath(): string {

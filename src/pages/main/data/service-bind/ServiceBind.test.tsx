@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import toast from 'react-hot-toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTestEngines } from '../../../../api/services/testServices';
 import { getEngineRuntime, refreshEngineList, startEngine } from '../../../../api/engine';
 import { reloadMirror } from '../../../../api/services/serviceHost';
 import { verifySubdiskChmod } from '../../../../api/services/subdisk';
@@ -10,7 +11,7 @@ import { BaseResult } from '../../../../common/baseResult';
 import { ServiceStartedEnum as S } from '../../../../common/enums';
 import { NativeAPI } from '../../../../native';
 import type { OrvaneService } from '../../../../store/types/service';
-import { currentPath, loadEngines, loadServices, renderAt } from '../dataTestKit';
+import { currentPath, loadServices, renderAt } from '../dataTestKit';
 import { ServiceBind } from './ServiceBind';
 import { nameAfterStart } from './startService';
 
@@ -52,7 +53,7 @@ beforeEach(() => {
   vi.mocked(modifyServiceName).mockResolvedValue(ok(''));
   vi.mocked(reloadMirror).mockResolvedValue(ok(''));
   vi.mocked(verifySubdiskChmod).mockResolvedValue(ok(true));
-  loadEngines([]);
+  loadTestEngines([]);
 });
 afterEach(() => {
   cleanup();
@@ -159,7 +160,7 @@ describe('the start panel', () => {
     ['a phone disk', 701, { 701: NOT_STARTED }, [], '手机版本无法在电脑端启动'],
   ];
   it.each(refusals)('offers no start for %s', async (_case, id, changes, engines, line) => {
-    loadEngines(engines);
+    loadTestEngines(engines);
     page(id, changes);
     await tick(0);
     expect(screen.getByText(line)).toBeTruthy();

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import toast from 'react-hot-toast';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadTestEngines } from '../../../../api/services/testServices';
 import { BaseResult } from '../../../../common/baseResult';
 import { ServiceStartedEnum as S } from '../../../../common/enums';
 import { NativeAPI } from '../../../../native';
@@ -10,7 +11,7 @@ import { setFileManagePath } from '../../../../store/navigationState';
 import type { OrvaneService } from '../../../../store/types/service';
 import { events } from '../../../../utils/events';
 import { CLICK_SERVICE_ITEM_EVENT } from '../data-list/clickServiceItem';
-import { currentPath, loadEngines, loadServices, renderAt } from '../dataTestKit';
+import { currentPath, loadServices, renderAt } from '../dataTestKit';
 import { ServiceHeader } from './ServiceHeader';
 
 afterEach(() => {
@@ -22,7 +23,7 @@ const labels = () => screen.getAllByRole('button').map((b) => b.textContent);
 
 function header(id: number, changes: Record<number, Partial<OrvaneService>> = {}, local: number[] = []) {
   loadServices(changes);
-  loadEngines(local);
+  loadTestEngines(local);
   return renderAt(<ServiceHeader serviceId={id} />);
 }
 
