@@ -2,17 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ChatRoomTypeEnum } from '../common/enums';
 import { DEFAULT_ROOM_AVATAR, DEFAULT_ROOM_AVATAR_BIG } from '../common/tamrix';
 import { store } from '../store';
-import { startLocalServer } from './testkit/localServer';
+import { startLocalCloud } from './testkit/localCloud';
 import type { LocalServer } from './testkit/localServer';
 import { signIn, TEST_TOKEN } from './testkit/session';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1' }));
-vi.mock('../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+vi.mock('../common/tamrix', async (original) =>
+  (await import('./testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../native', () => ({ NativeAPI: {} }));
 
 import { parseChatRooms, refreshChatRooms } from './contact';
@@ -46,8 +42,7 @@ const room = (id: number, type: number, over: Record<string, unknown> = {}) => (
 let cloud: LocalServer;
 
 beforeAll(async () => {
-  cloud = await startLocalServer();
-  env.api = cloud.origin;
+  cloud = await startLocalCloud();
 });
 afterAll(() => cloud.close());
 beforeEach(() => {

@@ -2,18 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ServiceTypeEnum } from '../common/enums';
 import { store } from '../store';
 import { startLocalServer } from './testkit/localServer';
+import { startLocalCloud } from './testkit/localCloud';
 import type { LocalServer } from './testkit/localServer';
 import { signIn, signOut, TEST_TOKEN } from './testkit/session';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1' }));
 const native = vi.hoisted(() => ({ getToken: vi.fn(), logout: vi.fn(), openUpdateWin: vi.fn() }));
 
-vi.mock('../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+vi.mock('../common/tamrix', async (original) =>
+  (await import('./testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../native', () => ({ NativeAPI: native }));
 
 import {
@@ -108,9 +105,8 @@ let cloud: LocalServer;
 let tools: LocalServer;
 
 beforeAll(async () => {
-  cloud = await startLocalServer();
+  cloud = await startLocalCloud();
   tools = await startLocalServer();
-  env.api = cloud.origin;
 });
 afterAll(async () => {
   await cloud.close();

@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer } from '../api/testkit/localServer';
+import { startLocalCloud } from '../api/testkit/localCloud';
 import type { LocalServer } from '../api/testkit/localServer';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1' }));
 const host = vi.hoisted(() => ({ logout: vi.fn(), pause: vi.fn(), purge: vi.fn() }));
 
 vi.mock('../common/appInfo', () => ({ appInfo: { os: 'ubuntu', arch: 'x64', version: '3.14.10' } }));
-vi.mock('../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+vi.mock('../common/tamrix', async (original) =>
+  (await import('../api/testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../native', () => ({ NativeAPI: { logout: host.logout } }));
 vi.mock('../store', () => ({ persistor: { pause: host.pause, purge: host.purge } }));
 
@@ -21,9 +18,8 @@ let cloud: LocalServer;
 let other: LocalServer;
 
 beforeAll(async () => {
-  cloud = await startLocalServer();
+  cloud = await startLocalCloud();
   other = await startLocalServer();
-  env.api = cloud.origin;
 });
 afterAll(async () => {
   await cloud.close();

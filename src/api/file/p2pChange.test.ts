@@ -4,13 +4,10 @@ import { getP2PUnusedPath, releaseP2PPath } from './freePath';
 import { refuse, startFileTestWorld } from './testWorld';
 import type { FileTestWorld } from './testWorld';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1', hosts: 'http://127.0.0.1:1', os: 'ubuntu' }));
-vi.mock('../../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+const env = vi.hoisted(() => ({ os: 'ubuntu' }));
+vi.mock('../../common/tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../../common/appInfo', () => ({
   appInfo: {
     get os() {
@@ -20,10 +17,9 @@ vi.mock('../../common/appInfo', () => ({
     version: '1.0.0',
   },
 }));
-vi.mock('../tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../tamrix')>()),
-  serviceOrigin: (service: { subdomain: string }) => `${env.hosts}/${service.subdomain}`,
-}));
+vi.mock('../tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalHosts(await original()),
+);
 const native = vi.hoisted(() => ({ localFileStat: vi.fn(), logout: vi.fn() }));
 vi.mock('../../native', () => ({ NativeAPI: native }));
 
@@ -46,8 +42,6 @@ const fresh = () => `/t${++dir}/`;
 
 beforeAll(async () => {
   world = await startFileTestWorld();
-  env.api = world.cloud.origin;
-  env.hosts = world.hosts.origin;
 });
 afterAll(() => world.close());
 beforeEach(() => {

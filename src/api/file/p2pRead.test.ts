@@ -2,17 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { refuse, startFileTestWorld } from './testWorld';
 import type { FileTestWorld } from './testWorld';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1', hosts: 'http://127.0.0.1:1' }));
-vi.mock('../../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
-vi.mock('../tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../tamrix')>()),
-  serviceOrigin: (service: { subdomain: string }) => `${env.hosts}/${service.subdomain}`,
-}));
+vi.mock('../../common/tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalCloud(await original()),
+);
+vi.mock('../tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalHosts(await original()),
+);
 const native = vi.hoisted(() => ({ openFileViewer: vi.fn(), logout: vi.fn() }));
 vi.mock('../../native', () => ({ NativeAPI: native }));
 
@@ -29,8 +24,6 @@ let world: FileTestWorld;
 
 beforeAll(async () => {
   world = await startFileTestWorld();
-  env.api = world.cloud.origin;
-  env.hosts = world.hosts.origin;
   const { proxy, peer } = world;
   for (const dir of ['b', '甲', 'A', '10', '2']) await proxy.mkdir(peer, `/order/${dir}`);
   for (const file of ['a.txt', '张.txt', '阿.txt', '波.txt', '1.txt', 'B.txt']) {

@@ -1,13 +1,13 @@
 /**
  * Test support for the file operations: a WebDAV peer behind the tools-proxy stand-in (which also takes
  * transfer tasks), one local server for the cloud API and one for the disk hosts, and a signed-in
- * session whose tools port is the proxy's. Test files mock `TAMRIX_API` and `serviceOrigin` to point at
- * `world.cloud` and `world.hosts`.
+ * session whose tools port is the proxy's. Test files mock `TAMRIX_API` and `serviceOrigin` with the
+ * local cloud kit, which the world points at `world.cloud` and `world.hosts`.
  */
 import { startTestProxy } from '../p2p/testPeer';
 import type { TestPeer, TestProxy } from '../p2p/testPeer';
 import { loadTestServices } from '../services/testServices';
-import { startLocalServer } from '../testkit/localServer';
+import { startLocalCloud, startLocalHosts } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn } from '../testkit/session';
 
@@ -23,8 +23,8 @@ export interface FileTestWorld {
 
 export async function startFileTestWorld(): Promise<FileTestWorld> {
   const proxy = await startTestProxy();
-  const cloud = await startLocalServer();
-  const hosts = await startLocalServer();
+  const cloud = await startLocalCloud();
+  const hosts = await startLocalHosts();
   const peer = proxy.addPeer('peer20');
   return {
     proxy,

@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServer } from '../testkit/localServer';
+import { startLocalCloud } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn, signOut } from '../testkit/session';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1' }));
-vi.mock('../../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+vi.mock('../../common/tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
 import { verifyRoomChmod } from './verifyRoomChmod';
 
 let cloud: LocalServer;
 beforeAll(async () => {
-  cloud = await startLocalServer();
-  env.api = cloud.origin;
+  cloud = await startLocalCloud();
 });
 afterAll(() => cloud.close());
 beforeEach(() => {

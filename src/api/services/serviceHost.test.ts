@@ -1,24 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResult } from '../../common/baseResult';
 import { store } from '../../store';
-import { startLocalServer } from '../testkit/localServer';
+import { startLocalCloud, startLocalHosts } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn, TEST_TOKEN } from '../testkit/session';
 import { loadTestServices } from './testServices';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1', hosts: 'http://127.0.0.1:1' }));
-
-vi.mock('../../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
-// Every disk host is one local server; the first path component names the host that was asked.
-vi.mock('../tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../tamrix')>()),
-  serviceOrigin: (service: { subdomain: string }) => `${env.hosts}/${service.subdomain}`,
-}));
+vi.mock('../../common/tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalCloud(await original()),
+);
+vi.mock('../tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalHosts(await original()),
+);
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
 import {
@@ -39,10 +32,8 @@ let cloud: LocalServer;
 let hosts: LocalServer;
 
 beforeAll(async () => {
-  cloud = await startLocalServer();
-  hosts = await startLocalServer();
-  env.api = cloud.origin;
-  env.hosts = hosts.origin;
+  cloud = await startLocalCloud();
+  hosts = await startLocalHosts();
 });
 afterAll(async () => {
   await cloud.close();

@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventName, events } from '../../utils/events';
-import { startLocalServer } from '../testkit/localServer';
+import { startLocalCloud } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn, signOut, TEST_TOKEN } from '../testkit/session';
 import { loadTestServices } from './testServices';
 
-const env = vi.hoisted(() => ({ api: 'http://127.0.0.1:1' }));
-vi.mock('../../common/tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/tamrix')>()),
-  get TAMRIX_API() {
-    return env.api;
-  },
-}));
+vi.mock('../../common/tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalCloud(await original()),
+);
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
 import { getSubdiskChmod, renameSubdiskChmod, subdiskChmodKey, verifySubdiskChmod } from './subdisk';
@@ -34,8 +30,7 @@ let path = 0;
 const freshPath = () => `/p${++path}/`;
 
 beforeAll(async () => {
-  cloud = await startLocalServer();
-  env.api = cloud.origin;
+  cloud = await startLocalCloud();
 });
 afterAll(() => cloud.close());
 beforeEach(() => {
