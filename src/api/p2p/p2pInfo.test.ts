@@ -3,6 +3,7 @@ import { BaseResult } from '../../common/baseResult';
 import { store } from '../../store';
 import { setEngineList, setP2pInfo } from '../../store/serviceState';
 import { loadTestEngines, loadTestServices } from '../services/testServices';
+import { startLocalHosts } from '../testkit/localCloud';
 import { startLocalServer } from '../testkit/localServer';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn, TEST_TOKEN } from '../testkit/session';
@@ -10,11 +11,9 @@ import { startTestProxy } from './testPeer';
 import type { TestPeer, TestProxy } from './testPeer';
 import type { P2PInfo } from './types';
 
-const env = vi.hoisted(() => ({ hosts: 'http://127.0.0.1:1' }));
-vi.mock('../tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../tamrix')>()),
-  serviceOrigin: (service: { subdomain: string }) => `${env.hosts}/${service.subdomain}`,
-}));
+vi.mock('../tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalHosts(await original()),
+);
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 const toasts = vi.hoisted(() => ({ loading: vi.fn() }));
 vi.mock('react-hot-toast', () => ({ default: toasts }));
@@ -35,9 +34,8 @@ const hostAsked = () => hosts.requests.map((r) => r.url);
 
 beforeAll(async () => {
   proxy = await startTestProxy();
-  hosts = await startLocalServer();
+  hosts = await startLocalHosts();
   engine = await startLocalServer();
-  env.hosts = hosts.origin;
   peer20 = proxy.addPeer('peer20');
   peer21 = proxy.addPeer('peer21');
   peer11 = proxy.addPeer('peer11');

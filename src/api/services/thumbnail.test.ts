@@ -2,16 +2,14 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestProxy } from '../p2p/testPeer';
 import type { TestPeer, TestProxy } from '../p2p/testPeer';
-import { startLocalServer } from '../testkit/localServer';
+import { startLocalHosts } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn, TEST_TOKEN } from '../testkit/session';
 import { loadTestServices } from './testServices';
 
-const env = vi.hoisted(() => ({ hosts: 'http://127.0.0.1:1' }));
-vi.mock('../tamrix', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../tamrix')>()),
-  serviceOrigin: (service: { subdomain: string }) => `${env.hosts}/${service.subdomain}`,
-}));
+vi.mock('../tamrix', async (original) =>
+  (await import('../testkit/localCloud')).withLocalHosts(await original()),
+);
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
 import { getThumbnail, isSupportedThumbnail } from './thumbnail';
@@ -22,10 +20,9 @@ let peer: TestPeer;
 const PNG = { status: 200, body: 'png-bytes', headers: { 'Content-Type': 'image/png' } };
 
 beforeAll(async () => {
-  hosts = await startLocalServer();
+  hosts = await startLocalHosts();
   proxy = await startTestProxy();
   peer = proxy.addPeer('peer20');
-  env.hosts = hosts.origin;
   await proxy.writeFile(peer, '/pics/logo.SVG', '<svg xmlns="http://www.w3.org/2000/svg"/>');
   await proxy.writeFile(peer, '/pics/big.svg', `<svg>${' '.repeat(524288)}</svg>`);
 });
