@@ -11,9 +11,11 @@ import { BaseHeader } from './components/header';
 import { InputContextMenu } from './components/input-context-menu';
 import { ConfirmModal, confirmModalRef } from './components/modal';
 import { NativeAPI } from './native';
+import { About } from './pages/about';
 import { LoadingPage } from './pages/loading';
 import { Login } from './pages/login';
 import { Main } from './pages/main';
+import { Plugin } from './pages/plugin';
 import { selectTamrixToolsPort, setTamrixToolsPort } from './store/commonState';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import { setToken } from './store/userSlice';
@@ -39,9 +41,9 @@ const ROUTES: [path: string, screen: ReactNode][] = [
   ['/login', <Login />],
   ['/main', <Main />],
   ['/file-viewer', <Placeholder route="/file-viewer" />],
-  ['/about', <Placeholder route="/about" />],
+  ['/about', <About />],
   ['/update', <Placeholder route="/update" />],
-  ['/plugin', <Placeholder route="/plugin" />],
+  ['/plugin', <Plugin />],
   ['/search', <Placeholder route="/search" />],
 ];
 
