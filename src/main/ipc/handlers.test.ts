@@ -4,7 +4,7 @@ import { BaseResult } from '../util';
 import { setShell } from '../platform';
 import { SETTINGS_DEFAULTS, type SettingsValues } from '../store';
 import { loginWin, mainWin } from '../wins';
-import { startTestShell, type TestShell, type TestWindow } from '../wins/testWindows';
+import { noWindows, startTestShell, type TestShell, type TestWindow } from '../wins/testWindows';
 import type { DownloadManagerApi } from './downloadManager';
 import { initMessageHandlers, type MessageHost } from '.';
 
@@ -15,15 +15,7 @@ function testApp(): MessageHost & { loggedOut: string[] } {
   const values: SettingsValues = structuredClone(SETTINGS_DEFAULTS) as SettingsValues;
   const app: MessageHost & { loggedOut: string[] } = {
     argv: [],
-    $loginWin: undefined,
-    $mainWin: undefined,
-    $searchWin: undefined,
-    $aboutWin: undefined,
-    $pluginWin: undefined,
-    $updateWin: undefined,
-    $fileViewerWins: new Map(),
-    $hideWindow: false,
-    $forceQuit: false,
+    ...noWindows(),
     $store: {
       get: (key) => values[key],
       set: (key, value) => ((values[key] = value), BaseResult.success(true as const)),

@@ -4,6 +4,7 @@
  * whose bounds and calls are recorded.
  */
 import type { Json, MessageSender, Rect, SendListener } from '../../shell';
+import type { WindowHost } from './factory';
 import { setShell } from '../platform';
 import { createFakeShell, type FakeShell, type FakeWindow } from '../testing/fakeShell';
 
@@ -79,6 +80,21 @@ function instrument(win: FakeWindow): TestWindow {
     return handler ? handler(sender(), ...args) : 'unhandled';
   };
   return t;
+}
+
+/** A host's window slots before any window opens, not hidden nor quitting. */
+export function noWindows(): Omit<WindowHost, '$store'> {
+  return {
+    $loginWin: undefined,
+    $mainWin: undefined,
+    $searchWin: undefined,
+    $aboutWin: undefined,
+    $pluginWin: undefined,
+    $updateWin: undefined,
+    $fileViewerWins: new Map(),
+    $hideWindow: false,
+    $forceQuit: false,
+  };
 }
 
 /** A recording shell made current for the host's modules. */

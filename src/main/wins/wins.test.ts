@@ -13,21 +13,13 @@ import {
   type WindowHost,
 } from '.';
 import { mainWinSize } from './main/mainWin';
-import { startTestShell, type TestShell, type TestWindow } from './testWindows';
+import { noWindows, startTestShell, type TestShell, type TestWindow } from './testWindows';
 
 function testHost(saved: Partial<SettingsValues> = {}) {
   const values: SettingsValues = { ...structuredClone(SETTINGS_DEFAULTS), ...saved };
   const writes: [string, unknown][] = [];
   const app: WindowHost = {
-    $loginWin: undefined,
-    $mainWin: undefined,
-    $searchWin: undefined,
-    $aboutWin: undefined,
-    $pluginWin: undefined,
-    $updateWin: undefined,
-    $fileViewerWins: new Map(),
-    $hideWindow: false,
-    $forceQuit: false,
+    ...noWindows(),
     $store: {
       get: (key) => structuredClone(values[key]),
       set: (key, value) => {
