@@ -10,10 +10,10 @@
 //
 // createDesktopServices(logger): the real desktop services (zenity, notifications, tray, xdg-open,
 // pkexec, clipboard, ...), usable before the shell starts. createRecordingServices(): doubles that
-// record their calls, for tests (pass them as `options.services`).
+// record their calls, for tests (pass them as `options.services`); oneScreen(): their one fixed screen.
 export type * from './types';
 export { startShell, DEFAULT_APP_ORIGIN } from './launch';
 export { requestSingleInstance } from './singleInstance';
 export { createDesktopServices } from './services';
-export { createRecordingServices } from './recording';
+export { createRecordingServices, oneScreen } from './recording';
 export { compilePattern } from './patterns';

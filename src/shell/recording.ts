@@ -4,6 +4,16 @@ import type { DesktopServices, RecordedCall, RecordingServices, Tray } from './t
 
 const quiet = { debug() {}, info() {}, warn() {}, error() {} };
 
+/** Displays of one 1920×1080 screen at the origin, scale 1, for every question. */
+export function oneScreen(): DesktopServices['displays'] {
+  const screen = () => ({
+    bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+    workArea: { x: 0, y: 0, width: 1920, height: 1080 },
+    scaleFactor: 1,
+  });
+  return { primary: async () => screen(), nearest: async () => screen() };
+}
+
 export function createRecordingServices(): RecordingServices {
   const calls: RecordedCall[] = [];
   const rec = (service: keyof DesktopServices, method: string, ...args: unknown[]): void => {
@@ -69,18 +79,7 @@ export function createRecordingServices(): RecordingServices {
     },
     elevation: { run: async (argv) => (rec('elevation', 'run', argv), answers.exec) },
     network: { isOnline: async () => (rec('network', 'isOnline'), answers.online) },
-    displays: {
-      primary: async () => ({
-        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-        workArea: { x: 0, y: 0, width: 1920, height: 1080 },
-        scaleFactor: 1,
-      }),
-      nearest: async () => ({
-        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-        workArea: { x: 0, y: 0, width: 1920, height: 1080 },
-        scaleFactor: 1,
-      }),
-    },
+    displays: oneScreen(),
     theme: { shouldUseDark: () => false, onChange: (fn) => theme.on('change', fn) },
   };
 }

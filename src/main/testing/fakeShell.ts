@@ -3,6 +3,7 @@
  * what the host asked of them. The real shell is exercised by the end-to-end tests.
  */
 import { EventEmitter } from 'node:events';
+import { oneScreen } from '../../shell';
 import type {
   Cookie,
   DesktopServices,
@@ -121,18 +122,7 @@ export function createFakeShell(options: { userDataDir: string; firstWindow?: Wi
     },
     elevation: { run: async () => ({ code: 1, stdout: '', stderr: 'no elevation in the fake shell' }) },
     network: { isOnline: async () => shell.online },
-    displays: {
-      primary: async () => ({
-        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-        workArea: { x: 0, y: 0, width: 1920, height: 1080 },
-        scaleFactor: 1,
-      }),
-      nearest: async () => ({
-        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-        workArea: { x: 0, y: 0, width: 1920, height: 1080 },
-        scaleFactor: 1,
-      }),
-    },
+    displays: oneScreen(),
     theme: { shouldUseDark: () => false, onChange: () => () => undefined },
   };
   const shell: FakeShell = {
