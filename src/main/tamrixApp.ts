@@ -34,6 +34,7 @@ import type { BrowseFileRecord } from './launcherUrl';
 import { LAUNCHER_PROTOCOL } from './launcherUrl';
 import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin } from './wins';
 import { initMessageHandlers } from './ipc';
+import { handleMessage } from './push';
 import { WebRequestFilter } from './utils/web-request-filter';
 
 const logger = scope('app');
@@ -247,7 +248,7 @@ export class TamrixApp {
         this,
         clientId,
         paths?.userData ?? this.settings.userDataDir,
-        () => undefined,
+        (text) => handleMessage(this, text),
       );
       if (result.ok && isPort(result.data)) {
         this.$tamrixToolsPort = result.data;
