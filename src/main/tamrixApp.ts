@@ -5,7 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import type { Shell, ShellWindow, Tray } from '../shell';
+import type { Shell, ShellWindow } from '../shell';
 import { requestSingleInstance, startShell } from '../shell';
 import { IPC_CHANNELS } from '../common/ipcChannels';
 import { appInfo } from '../common/appInfo';
@@ -35,7 +35,10 @@ import { LAUNCHER_PROTOCOL } from './launcherUrl';
 import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin } from './wins';
 import { initMessageHandlers } from './ipc';
 import { handleMessage } from './push';
+import { initMenu } from './menu';
+import { TamrixTray } from './tamrixTray';
 import { WebRequestFilter } from './utils/web-request-filter';
+import { DownloadManager } from './utils/download/DownloadManager';
 
 const logger = scope('app');
 
@@ -77,7 +80,7 @@ export class TamrixApp {
   $tamrixToolsPort = 0;
   $token = '';
   $userId = 0;
-  $tray: Tray | undefined;
+  $tray: TamrixTray | undefined;
   $loginWin: ShellWindow | undefined;
   $mainWin: ShellWindow | undefined;
   $searchWin: ShellWindow | undefined;
@@ -93,6 +96,8 @@ export class TamrixApp {
   $browseFile: BrowseFileRecord | undefined;
   $onReqPushCallback: unknown;
   $webRequestFilter = new WebRequestFilter();
+  /** Downloads stay inside the user's downloads folder. */
+  $downloadManager = new DownloadManager(() => this.#shell?.app.paths.downloads ?? '');
 
   readonly settings: HostSettings;
   readonly argv: string[];
@@ -184,7 +189,9 @@ export class TamrixApp {
     this.$webRequestFilter.init();
     initMessageHandlers(this);
     void this.#platform.api.getJwtPublicKey();
+    initMenu();
     void handleCustomProtocol(this, { argv: this.argv });
+    this.initTray();
     this.setHideWindow(checkHideWindow(this.argv));
     await this.initWin();
     void this.initLogin();
@@ -403,6 +410,11 @@ export class TamrixApp {
     if (win.isMinimized()) await win.restore();
     await win.show();
     await win.focus();
+  }
+
+  /** Creates the tray once; the icon appears when the desktop has made it. */
+  initTray(): void {
+    this.$tray ??= new TamrixTray(this);
   }
 
   setHideWindow(flag: boolean): void {

@@ -14,6 +14,8 @@ import { checkFullDiskAccessAuthorization, requestFullDiskAccessAuthorization } 
 import { exitApp, getEnginePort, getNotHideWindowArgs, localFileStat, openFolder } from '../common';
 import type { BrowseFileRecord } from '../launcherUrl';
 import { restartEngineService } from '../restartEngineService';
+import { popupInputMenu } from '../menu';
+import { install } from '../utils/download/install';
 import {
   aboutWin,
   alive,
@@ -77,8 +79,6 @@ function openFrom(open: (config: WinConfig) => Promise<ShellWindow | undefined>)
   };
 }
 
-const UNAVAILABLE = (what: string) => async () => BaseResult.error('unknown', `${what} is not available yet`);
-
 export function createMessageHandlers(app: MessageHost): MessageHandlers {
   return {
     send: {
@@ -107,7 +107,8 @@ export function createMessageHandlers(app: MessageHost): MessageHandlers {
         await showWindowFrom(sender, open);
         await searchWin(app, config ?? null);
       },
-      [C.POPUP_INPUT_MENU]: () => logger.info('the input menu is not available yet'),
+      [C.POPUP_INPUT_MENU]: (sender, options) =>
+        popupInputMenu({ role: (options as { role?: Json } | null)?.role, window: sender.window }),
       [C.RELAUNCH]: () => {
         getShell()?.app.relaunch(getNotHideWindowArgs(app.argv));
         exitApp();
@@ -163,7 +164,7 @@ export function createMessageHandlers(app: MessageHost): MessageHandlers {
         logger.warn(`no well-known folder named ${String(name)}`);
         return BaseResult.error('unknown', `unknown folder name ${String(name)}`);
       },
-      [C.INSTALL]: UNAVAILABLE('installing'),
+      [C.INSTALL]: (_sender, path) => install(path),
       [C.GET_BROWSE_FILE]: () =>
         app.$browseFile
           ? BaseResult.success(app.$browseFile)
