@@ -1,0 +1,1 @@
+export { CustomWeb } from './CustomWeb';
