@@ -74,6 +74,11 @@ export interface HostProcess {
   output(): string;
   /** The routes of the app windows that exist (shown or hidden). */
   routes(): Promise<string[]>;
+  /**
+   * The app windows that exist, each as the first segment of its route: the main window is "#/main"
+   * whichever of its pages ("#/main/data/", ...) it shows.
+   */
+  windows(): Promise<string[]>;
   stop(): Promise<void>;
 }
 
@@ -122,23 +127,25 @@ export async function startHost(run: HostRun): Promise<HostProcess> {
   proc.stdout?.on('data', (c) => (out += c));
   proc.stderr?.on('data', (c) => (out += c));
   const exited = new Promise<number | null>((ok) => proc.once('exit', (code) => ok(code)));
+  const routes = async (): Promise<string[]> => {
+    try {
+      const res = await fetch(`http://127.0.0.1:${debugPort}/json/list`);
+      const targets = (await res.json()) as { type: string; url: string }[];
+      return targets
+        .filter((t) => t.type === 'page' && t.url.startsWith('http://app.localhost/'))
+        .map((t) => new URL(t.url).hash)
+        .sort();
+    } catch {
+      return [];
+    }
+  };
   return {
     proc,
     debugPort,
     exited,
     output: () => out,
-    async routes() {
-      try {
-        const res = await fetch(`http://127.0.0.1:${debugPort}/json/list`);
-        const targets = (await res.json()) as { type: string; url: string }[];
-        return targets
-          .filter((t) => t.type === 'page' && t.url.startsWith('http://app.localhost/'))
-          .map((t) => new URL(t.url).hash)
-          .sort();
-      } catch {
-        return [];
-      }
-    },
+    routes,
+    windows: async () => (await routes()).map((r) => /^#\/[^/]*/.exec(r)?.[0] ?? r).sort(),
     async stop() {
       if (proc.exitCode !== null || proc.signalCode !== null) return;
       proc.kill('SIGTERM');

@@ -37,7 +37,7 @@ describe('host session', () => {
     const jwt = await signIn(world.devstack.client, user.login, user.password);
     await world.devstack.admin.clearRequests();
     expect(await drive(host, 'login', jwt, true)).toMatchObject({ ok: true });
-    await waitFor(async () => (await host.routes()).join() === '#/main', 20000, 'only the main window');
+    await waitFor(async () => (await host.windows()).join() === '#/main', 20000, 'only the main window');
     const paths = (await world.devstack.admin.requests()).map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining(['/mobile/login/jwt', '/mobile/login-user/detail']));
     const token = storeOf(userDataDir).get('token');
@@ -52,12 +52,12 @@ describe('host session', () => {
     const before = storeOf(userDataDir).get('token');
     expect(await drive(host, 'login', 'not-a-token', false)).toMatchObject({ ok: false });
     expect(storeOf(userDataDir).get('token')).toBe(before);
-    expect(await host.routes()).toEqual(['#/main']);
+    expect(await host.windows()).toEqual(['#/main']);
   });
 
   it('a sign-out leaves the about window open, destroys the main window and clears the token everywhere', async () => {
     await drive(host, 'showAboutWin');
-    await waitFor(async () => (await host.routes()).join() === '#/about,#/main', 20000, 'the about window');
+    await waitFor(async () => (await host.windows()).join() === '#/about,#/main', 20000, 'the about window');
     expect(await drive(host, 'logout')).toMatchObject({ ok: true, data: true });
     await waitFor(
       async () => (await host.routes()).join() === '#/about,#/login',

@@ -51,10 +51,6 @@ function launcherHandler(): string | undefined {
   return entry?.split('\n').find((l) => l.startsWith('Exec='));
 }
 
-/** The main window is there, on its own route or one below it (the page routes on to its data page). */
-const hasMain = async (host: HostProcess) => (await host.routes()).some((r) => r.startsWith('#/main'));
-const onlyMain = [expect.stringMatching(/^#\/main/)];
-
 const requests = async (path: string) =>
   (await world.devstack.admin.requests()).filter((r) => r.path.split('?')[0] === path);
 
@@ -90,8 +86,8 @@ describe('host start-up', () => {
     const { userDataDir, token } = await signedInUserData();
     await world.devstack.admin.clearRequests();
     const host = await launch(userDataDir);
-    await waitFor(() => hasMain(host), 30000, 'the main window');
-    expect(await host.routes()).toEqual(onlyMain);
+    await waitFor(async () => (await host.windows()).includes('#/main'), 30000, 'the main window');
+    expect(await host.windows()).toEqual(['#/main']);
     await waitFor(
       async () => (await requests('/mobile/login-user/detail')).length > 0,
       20000,
@@ -114,7 +110,7 @@ describe('host start-up', () => {
   it('a second start with a launcher start URL exits at once, and the engine is asked to start the service', async () => {
     const { userDataDir, token } = await signedInUserData();
     const first = await launch(userDataDir);
-    await waitFor(() => hasMain(first), 30000, 'the main window');
+    await waitFor(async () => (await first.windows()).includes('#/main'), 30000, 'the main window');
     await world.devstack.admin.clearRequests();
     const url = `ruzovaderezadi://start=1; startServiceId=1; startAuthCookieValue=${token}`;
     const began = Date.now();
@@ -130,7 +126,7 @@ describe('host start-up', () => {
       '/start',
     );
     expect(start).toMatchObject({ method: 'POST' });
-    expect(await first.routes()).toEqual(onlyMain);
+    expect(await first.windows()).toEqual(['#/main']);
     // The URL carried a token: the log tells only that one came.
     const log = hostLog(userDataDir);
     expect(log).toContain('launcher URL received, form: start');
@@ -140,7 +136,7 @@ describe('host start-up', () => {
   it('a "--hide-window" start stays hidden, a second "--hide-window" start shows nothing, a plain one shows it', async () => {
     const { userDataDir } = await signedInUserData();
     const first = await launch(userDataDir, ['--hide-window']);
-    await waitFor(() => hasMain(first), 30000, 'the main window');
+    await waitFor(async () => (await first.windows()).includes('#/main'), 30000, 'the main window');
     await new Promise((r) => setTimeout(r, 1500));
     expect(await visibleWindows()).toEqual([]);
     const hidden = await launch(userDataDir, ['--hide-window']);

@@ -122,7 +122,7 @@ describe('login window', () => {
     await world.devstack.admin.clearRequests();
     const user = world.devstack.client.users[0];
     await submit(await signInForm(page), user.login, user.password);
-    await waitFor(async () => (await host.routes()).join() === '#/main', 30000, 'only the main window');
+    await waitFor(async () => (await host.windows()).join() === '#/main', 30000, 'only the main window');
     expect(await jwtRequests()).toHaveLength(1);
   });
 });

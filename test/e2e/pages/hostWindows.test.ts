@@ -18,7 +18,7 @@ beforeAll(async () => {
   const userDataDir = mkdtempSync(join(world.root, 'user-'));
   storeOf(userDataDir).set('token', await signIn(world.devstack.client, user.login, user.password));
   host = await startHost({ world, userDataDir });
-  await waitFor(async () => (await host.routes()).includes('#/main'), 30000, 'the main window');
+  await waitFor(async () => (await host.windows()).includes('#/main'), 30000, 'the main window');
   browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });
 });
 

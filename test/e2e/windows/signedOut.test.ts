@@ -105,7 +105,7 @@ describe('signed out', () => {
     // The host closes the login window before its page could read the answer.
     await pages.eval(login, `void hostBridge.channels.invoke('LOGIN', ${JSON.stringify(token)}, false)`);
     await waitFor(async () => !(await host.routes()).includes('#/login'), 20000, 'the login window to close');
-    expect((await host.routes()).filter((r) => r !== '#/about')).toEqual(['#/main']);
+    expect((await host.windows()).filter((r) => r !== '#/about')).toEqual(['#/main']);
     const main = await pages.one('#/main');
     expect(await pages.eval(main, `hostBridge.channels.invoke('GET_TOKEN')`)).toEqual({
       code: '',
