@@ -15,6 +15,7 @@ import { About } from './pages/about';
 import { LoadingPage } from './pages/loading';
 import { Login } from './pages/login';
 import { Main } from './pages/main';
+import { Update } from './pages/update';
 import { Plugin } from './pages/plugin';
 import { selectTamrixToolsPort, setTamrixToolsPort } from './store/commonState';
 import { useAppDispatch, useAppSelector } from './store/hooks';
@@ -42,7 +43,7 @@ const ROUTES: [path: string, screen: ReactNode][] = [
   ['/main', <Main />],
   ['/file-viewer', <Placeholder route="/file-viewer" />],
   ['/about', <About />],
-  ['/update', <Placeholder route="/update" />],
+  ['/update', <Update />],
   ['/plugin', <Plugin />],
   ['/search', <Placeholder route="/search" />],
 ];
