@@ -51,7 +51,9 @@ export function About() {
           <Icons.Orvane4 className={styles.logo} width={72} height={72} />
         </div>
         <div className={`${styles.row} ${styles.name}`}>
-          Orvane沃凡<sup>®</sup>
+          <span>
+            Orvane沃凡<sup>®</sup>
+          </span>
         </div>
         <div className={`${styles.row} ${styles.version}`}>
           <span>Version: {formatVersion(appInfo.version)}</span>
