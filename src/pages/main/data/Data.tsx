@@ -5,7 +5,7 @@
 import type { MouseEvent } from 'react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { Icons } from '../../../components/icons';
-import { NotAvailable } from '../../../components/placeholder/Placeholder';
+import { CustomWeb } from '../../../components/web-page/CustomWeb';
 import { showRefreshMenu } from '../../../utils/refreshs';
 import { ContactDetails } from '../contact/ContactDetails';
 import { ContactIndex } from '../contact/ContactIndex';
@@ -39,7 +39,7 @@ export function Data() {
           <Route path="bind-service/:serviceId/*" element={<ServiceBind />} />
           <Route path="service-not-start/:serviceId/*" element={<ServiceNotStart />} />
           <Route path="service-offline/:serviceId/*" element={<ServiceOffline />} />
-          <Route path="web/:serviceId?/*" element={<NotAvailable />} />
+          <Route path="web/:serviceId?/*" element={<CustomWeb />} />
           <Route path="room/:roomId/*" element={<ContactDetails />} />
           <Route path="mirror-list/:serviceId/*" element={<ServicePlaceholderPage title="数据镜像" />} />
           <Route path="webdav/:serviceId/*" element={<ServicePlaceholderPage title="WebDAV" />} />
