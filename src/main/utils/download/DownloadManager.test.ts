@@ -145,10 +145,19 @@ describe('DownloadManager', () => {
     m.abort('unknown-id');
   });
 
-  it('sha256sum answers the hex digest, or the empty text for a missing file', async () => {
+  it('sha256sum answers the hex digest of a file in the downloads folder, else the empty text', async () => {
     await writeFile(join(dir, 'f'), 'abc');
     const m = manager();
     expect(await m.sha256sum(join(dir, 'f'))).toBe(createHash('sha256').update('abc').digest('hex'));
     expect(await m.sha256sum(join(dir, 'nope'))).toBe('');
+    expect(await m.sha256sum(join(dir, '..', '..', 'etc', 'hostname'))).toBe('');
+    expect(await new DownloadManager(() => '').sha256sum(join(dir, 'f'))).toBe('');
+  });
+
+  it('without a downloads folder refuses every download', async () => {
+    const m = new DownloadManager(() => '');
+    const task = await settle(m, m.download({ url: `${server.origin}/x.bin`, directory: dir }));
+    expect(task).toMatchObject({ status: DownloadStatusEnum.Stopped, error: /outside the downloads folder/ });
+    expect(await readdir(dir)).toEqual([]);
   });
 });

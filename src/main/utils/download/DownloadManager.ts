@@ -1,7 +1,8 @@
 /**
  * The application's downloads: one task record per download, kept by id for the life of the process
  * and replaced whole on every event. Downloads may only write inside the folder the manager is given
- * (the user's downloads folder), whatever folder or name a page asks for.
+ * (the user's downloads folder), whatever folder or name a page asks for, and digests are given only of
+ * files in it.
  */
 import { randomUUID } from 'node:crypto';
 import { DownloadStatusEnum } from '../../../common/enums';
@@ -26,7 +27,8 @@ function readOptions(value: unknown, root: string): DownloadOptions | string {
   const o = (value ?? {}) as Record<string, unknown>;
   if (typeof o.url !== 'string' || typeof o.directory !== 'string') return 'url and directory are required';
   if (o.filename !== undefined && typeof o.filename !== 'string') return 'filename must be a text';
-  if (!isInside(root, o.directory)) return `directory is outside the downloads folder: ${o.directory}`;
+  if (!root || !isInside(root, o.directory))
+    return `directory is outside the downloads folder: ${o.directory}`;
   return {
     url: o.url,
     directory: o.directory,
@@ -70,8 +72,10 @@ export class DownloadManager {
     this.#requests.get(id)?.abort();
   }
 
-  sha256sum(path: string): Promise<string> {
-    return sha256sum(path);
+  /** Only files in the downloads folder: a page learns nothing of other files. */
+  async sha256sum(path: string): Promise<string> {
+    const root = this.#root();
+    return root && isInside(root, path) ? sha256sum(path) : '';
   }
 
   #update(event: DownloadEvent): void {
