@@ -23,7 +23,7 @@ export interface PluginRecord {
   subname: string;
   icon: string;
   state: { style: string; text: string };
-  tips: string;
+  tips: string[];
 }
 
 export interface PluginData {
