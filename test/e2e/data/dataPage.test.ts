@@ -1,12 +1,18 @@
 // The data page on the real host, shell and devstack: the seeded disks as a tree, the search, starting a
 // never-started disk in a folder of the user's choice, the stopped and offline pages, and the engine
 // banner with its restart. The open dialog and the administrator prompt are stand-in programs on PATH.
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../devstack/testing';
-import { startHost, startWorld, storeOf, waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import {
+  signedInUserData,
+  startHost,
+  startWorld,
+  waitFor,
+  type HostProcess,
+  type HostWorld,
+} from '../host/harness';
 import { routed } from '../pages/appPages';
 
 let world: HostWorld;
@@ -41,9 +47,7 @@ fetch(${JSON.stringify(`${world.devstack.client.adminUrl}/engine`)}, {
   method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"running":true}',
 }).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1));`,
   );
-  const user = world.devstack.client.users[0];
-  const userDataDir = mkdtempSync(join(world.root, 'user-'));
-  storeOf(userDataDir).set('token', await signIn(world.devstack.client, user.login, user.password));
+  const { userDataDir } = await signedInUserData(world);
   host = await startHost({ world, userDataDir, env: { PATH: `${bin}:${process.env.PATH}` } });
   await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');
   browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });

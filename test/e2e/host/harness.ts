@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevstack, type DevstackHandle } from '../../../devstack/index';
+import { signIn } from '../../../devstack/testing';
 import { openSettingsStore } from '../../../src/main/store';
 import { findChromium } from '../chromium';
 
@@ -191,6 +192,23 @@ export function visibleWindows(className = 'Chromium-browser'): Promise<string[]
 
 export function storeOf(userDataDir: string) {
   return openSettingsStore(userDataDir, STORE_KEY).data!;
+}
+
+/** A fresh user-data folder for one host, below the world's root. */
+export function newUserData(world: HostWorld): string {
+  return mkdtempSync(join(world.root, 'user-'));
+}
+
+/** A fresh user-data folder holding a cloud token of the devstack's user: the host starts signed in. */
+export async function signedInUserData(
+  world: HostWorld,
+  userIndex = 0,
+): Promise<{ userDataDir: string; token: string; userId: number }> {
+  const user = world.devstack.client.users[userIndex];
+  const token = await signIn(world.devstack.client, user.login, user.password);
+  const userDataDir = newUserData(world);
+  storeOf(userDataDir).set('token', token);
+  return { userDataDir, token, userId: user.id };
 }
 
 export function hostLog(userDataDir: string): string {

@@ -1,12 +1,11 @@
 // Sign-in and sign-out of the host from source (driven through its application object), on the real
 // shell, Chromium and devstack.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../../../devstack/testing';
 import {
   drive,
   hostLog,
+  newUserData,
   startHost,
   startWorld,
   storeOf,
@@ -21,7 +20,7 @@ let userDataDir = '';
 
 beforeAll(async () => {
   world = await startWorld();
-  userDataDir = mkdtempSync(join(world.root, 'user-'));
+  userDataDir = newUserData(world);
   host = await startHost({ world, userDataDir, driver: true });
   await drive(host, 'started');
   expect(await host.routes()).toEqual(['#/login']);

@@ -1,10 +1,11 @@
 // The built host on the real shell, Chromium and devstack: what one start and a second start do.
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../devstack/testing';
 import {
   hostLog,
+  newUserData,
+  signedInUserData,
   startHost,
   startWorld,
   storeOf,
@@ -27,20 +28,10 @@ afterAll(async () => {
   await world.dispose();
 });
 
-const newUserData = () => mkdtempSync(join(world.root, 'user-'));
-
 async function launch(userDataDir: string, argv: string[] = [], env: Record<string, string> = {}) {
   const host = await startHost({ world, userDataDir, argv, env });
   running.push(host);
   return host;
-}
-
-async function signedInUserData(): Promise<{ userDataDir: string; token: string; userId: number }> {
-  const user = world.devstack.client.users[0];
-  const token = await signIn(world.devstack.client, user.login, user.password);
-  const userDataDir = newUserData();
-  storeOf(userDataDir).set('token', token);
-  return { userDataDir, token, userId: user.id };
 }
 
 function launcherHandler(): string | undefined {
@@ -56,7 +47,7 @@ const requests = async (path: string) =>
 
 describe('host start-up', () => {
   it('a first start makes a lower-case client id once, opens the login route and tries no re-login', async () => {
-    const userDataDir = newUserData();
+    const userDataDir = newUserData(world);
     await world.devstack.admin.clearRequests();
     const first = await launch(userDataDir);
     await waitFor(async () => (await first.routes()).includes('#/login'), 30000, 'the login window');
@@ -83,7 +74,7 @@ describe('host start-up', () => {
   });
 
   it('a stored token opens the main window at once; the devstack then sees the re-login and the detail', async () => {
-    const { userDataDir, token } = await signedInUserData();
+    const { userDataDir, token } = await signedInUserData(world);
     await world.devstack.admin.clearRequests();
     const host = await launch(userDataDir);
     await waitFor(async () => (await host.windows()).includes('#/main'), 30000, 'the main window');
@@ -108,7 +99,7 @@ describe('host start-up', () => {
   });
 
   it('a second start with a launcher start URL exits at once, and the engine is asked to start the service', async () => {
-    const { userDataDir, token } = await signedInUserData();
+    const { userDataDir, token } = await signedInUserData(world);
     const first = await launch(userDataDir);
     await waitFor(async () => (await first.windows()).includes('#/main'), 30000, 'the main window');
     await world.devstack.admin.clearRequests();
@@ -134,7 +125,7 @@ describe('host start-up', () => {
   });
 
   it('a "--hide-window" start stays hidden, a second "--hide-window" start shows nothing, a plain one shows it', async () => {
-    const { userDataDir } = await signedInUserData();
+    const { userDataDir } = await signedInUserData(world);
     const first = await launch(userDataDir, ['--hide-window']);
     await waitFor(async () => (await first.windows()).includes('#/main'), 30000, 'the main window');
     await new Promise((r) => setTimeout(r, 1500));
@@ -149,7 +140,7 @@ describe('host start-up', () => {
   });
 
   it('a tools port out of range shows the start error box and ends the host within 10 s', async () => {
-    const userDataDir = newUserData();
+    const userDataDir = newUserData(world);
     const began = Date.now();
     const host = await launch(userDataDir, [], { ORVANE_FAKE_TOOLS_PORT: '70000' });
     await waitFor(async () => (await visibleWindows('zenity')).includes('启动失败'), 10000, 'the error box');

@@ -1,10 +1,15 @@
 // The login window on the built host, the real shell and Chromium, and the devstack's web login: what a
 // user signing in sees, and what reaches the service.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, startWorld, waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import {
+  newUserData,
+  startHost,
+  startWorld,
+  waitFor,
+  type HostProcess,
+  type HostWorld,
+} from '../host/harness';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -12,7 +17,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   world = await startWorld();
-  host = await startHost({ world, userDataDir: mkdtempSync(join(world.root, 'user-')) });
+  host = await startHost({ world, userDataDir: newUserData(world) });
   await waitFor(async () => (await host.routes()).includes('#/login'), 30000, 'the login window');
   browser = await puppeteer.connect({
     browserURL: `http://127.0.0.1:${host.debugPort}`,

@@ -1,13 +1,12 @@
 // The main window on the built host, the real shell and Chromium, and the devstack: what a signed-in user
 // sees of the frame, and what reaches the service.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_OFFERED_VERSION } from '../../../devstack/cdn';
-import { call, signIn } from '../../../devstack/testing';
+import { call } from '../../../devstack/testing';
 import type { RequestLogEntry } from '../../../devstack/types';
 import {
+  signedInUserData,
   startHost,
   startWorld,
   storeOf,
@@ -46,10 +45,7 @@ interface StartOptions {
 
 /** A signed-in start of the built host; answers once the main window's page is there. */
 async function startSignedIn({ userIndex = 0, argv = [], newerVersion = false }: StartOptions = {}) {
-  const user = world.devstack.client.users[userIndex];
-  const token = await signIn(world.devstack.client, user.login, user.password);
-  const userDataDir = mkdtempSync(join(world.root, 'user-'));
-  storeOf(userDataDir).set('token', token);
+  const { userDataDir } = await signedInUserData(world, userIndex);
   await world.devstack.admin.setOfferedVersion(newerVersion ? '9.9.9' : DEFAULT_OFFERED_VERSION);
   const host = await startHost({ world, userDataDir, argv });
   const browser = await waitFor(

@@ -1,11 +1,15 @@
 // The page bundle on the real host, shell and devstack: every window kind opens on its route once the
 // host knows the tools port, and the main and search windows keep equal stores.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../devstack/testing';
-import { startHost, startWorld, storeOf, waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import {
+  signedInUserData,
+  startHost,
+  startWorld,
+  waitFor,
+  type HostProcess,
+  type HostWorld,
+} from '../host/harness';
 import { dispatch, readState, routed, waitForState } from './appPages';
 
 let world: HostWorld;
@@ -14,9 +18,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   world = await startWorld();
-  const user = world.devstack.client.users[0];
-  const userDataDir = mkdtempSync(join(world.root, 'user-'));
-  storeOf(userDataDir).set('token', await signIn(world.devstack.client, user.login, user.password));
+  const { userDataDir } = await signedInUserData(world);
   host = await startHost({ world, userDataDir });
   await waitFor(async () => (await host.windows()).includes('#/main'), 30000, 'the main window');
   browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });

@@ -2,11 +2,8 @@
 // kind: what each page may reach, the window-configuration handshake, closing, resizing and
 // maximising the main window, and the network state reaching every window. One host for the file; the
 // tests build on the windows the earlier ones opened.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../devstack/testing';
 import {
   CHANNEL_KINDS,
   isChannelAllowed,
@@ -15,6 +12,7 @@ import {
 } from '../../../src/common/ipcChannels';
 import {
   drive,
+  signedInUserData,
   startHost,
   startWorld,
   storeOf,
@@ -28,7 +26,6 @@ let world: HostWorld;
 let host: HostProcess;
 let pages: AppPages;
 let userDataDir: string;
-let token: string;
 
 // Every page counts the network states it is sent, from as soon as it is found.
 const WATCH_NETWORK = `(() => {
@@ -45,10 +42,7 @@ async function page(hash: string): Promise<Page> {
 
 beforeAll(async () => {
   world = await startWorld();
-  const user = world.devstack.client.users[0];
-  token = await signIn(world.devstack.client, user.login, user.password);
-  userDataDir = mkdtempSync(join(world.root, 'user-'));
-  storeOf(userDataDir).set('token', token);
+  ({ userDataDir } = await signedInUserData(world));
   host = await startHost({ world, userDataDir, driver: true });
   pages = await connectPages(host);
 });

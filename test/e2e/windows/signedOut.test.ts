@@ -1,10 +1,9 @@
 // A signed-out start of the real host on the shell, Chromium and the devstack: the login window, what its
 // page may and may not reach, windows that pages try to open, and signing in from it.
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../../../devstack/testing';
 import {
+  newUserData,
   startHost,
   startWorld,
   visibleWindows,
@@ -20,7 +19,7 @@ let pages: AppPages;
 
 beforeAll(async () => {
   world = await startWorld();
-  host = await startHost({ world, userDataDir: mkdtempSync(join(world.root, 'user-')), driver: true });
+  host = await startHost({ world, userDataDir: newUserData(world), driver: true });
   pages = await connectPages(host);
 });
 afterAll(async () => {
