@@ -26,7 +26,13 @@ import type { ServiceSettingModalHandle } from './utils';
 /** The rows' switches: 38 by 19 px, blue when on. */
 const SWITCH_THEME: ThemeConfig = {
   components: {
-    Switch: { trackHeight: 19, trackMinWidth: 38, handleSize: 15, colorPrimary: '#51BCFF' },
+    Switch: {
+      trackHeight: 19,
+      trackMinWidth: 38,
+      handleSize: 15,
+      colorPrimary: '#51BCFF',
+      colorPrimaryHover: '#51BCFF',
+    },
   },
 };
 
