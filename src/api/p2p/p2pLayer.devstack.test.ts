@@ -3,17 +3,15 @@
  * tools proxy to real rclone servers, its cloud's permission rules and its transfer tasks. What reached
  * the services is read from the devstack's request log.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Agent, buildConnector, getGlobalDispatcher, setGlobalDispatcher } from 'undici';
-import type { Dispatcher } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevstack } from '../../../devstack/index';
-import type { DevstackHandle, HostRule, RequestLogEntry } from '../../../devstack/index';
-import { TAMRIX_API, WEB_SITE } from '../../common/tamrix';
+import type { RequestLogEntry } from '../../../devstack/index';
+import type { TestDevstack } from '../../../devstack/testing';
 import { store } from '../../store';
 import { setP2pInfo } from '../../store/serviceState';
+import { startClientDevstack } from '../testkit/devstack';
+import type { ClientDevstack } from '../testkit/devstack';
 import { signIn } from '../testkit/session';
 import { resolveProxyHostsToLoopback } from './testPeer';
 import type { P2PInfo } from './types';
@@ -37,63 +35,12 @@ import { P2PWebDAV } from './P2PWebDAV';
 
 const ok = <T>(data: T) => ({ code: '', ok: true, msg: '', data });
 
-/** The first rule that matches host and port wins, as in Chromium; a rule without a port keeps the URL's. */
-function mapHost(rules: HostRule[], host: string, port: number) {
-  for (const rule of rules) {
-    const [pattern, rulePort] = rule.from.split(':');
-    if (rulePort && Number(rulePort) !== port) continue;
-    if (!(pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern)) continue;
-    const [toHost, toPort] = rule.to.split(':');
-    return { host: toHost, port: toPort ? Number(toPort) : port };
-  }
-  return { host, port };
-}
-
-function mappedDispatcher(rules: HostRule[], ca: Buffer): Dispatcher {
-  const connect = buildConnector({ ca });
-  return new Agent({
-    connect: (options, callback) => {
-      const port = Number(options.port) || (options.protocol === 'https:' ? 443 : 80);
-      const target = mapHost(rules, options.hostname, port);
-      connect(
-        {
-          ...options,
-          hostname: target.host,
-          host: target.host,
-          port: String(target.port),
-          servername: options.hostname,
-        },
-        callback,
-      );
-    },
-  });
-}
-
-async function signInToken(login: string, password: string): Promise<string> {
-  const desktopLogin = `${WEB_SITE}/tamrix-desktop-login.php`;
-  const form = await fetch(`${WEB_SITE}/wp-login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ log: login, pwd: password, redirect_to: desktopLogin }),
-    redirect: 'manual',
-  });
-  const page = await (await fetch(form.headers.get('location')!)).text();
-  const jwt = JSON.parse(/tamrix_access_token = ("[^"]+")/.exec(page)![1]);
-  const exchange = await fetch(`${TAMRIX_API}/mobile/login/jwt`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jwt, mobile_id: 'unit', mobile_type: 'pc', expired_duration: '720h' }),
-  });
-  return (await exchange.json()).access_token;
-}
-
 /** 我的电脑, run by this computer's engine; 李四分享的盘, a share disk reached through its own host. */
 const HOME = 11;
 const SHARED = 22;
 
-let devstack: DevstackHandle;
-let stateDir: string;
-let previousDispatcher: Dispatcher;
+let kit: ClientDevstack;
+let devstack: TestDevstack;
 let home: P2PInfo;
 
 /** What reached the services, without the admin hook's own requests. */
@@ -102,29 +49,18 @@ const hostsOf = (entries: RequestLogEntry[]) =>
   entries.map((r) => `${r.method} ${r.host} ${r.path.split('?')[0]}`);
 
 beforeAll(async () => {
-  stateDir = mkdtempSync(join(tmpdir(), 'orvane-p2p-'));
-  devstack = await startDevstack({ stateDir, ports: 'auto' });
-  previousDispatcher = getGlobalDispatcher();
-  setGlobalDispatcher(mappedDispatcher(devstack.client.hostRules, readFileSync(devstack.client.caCertFile)));
+  kit = await startClientDevstack();
+  devstack = kit.devstack;
   // The WebDAV client's own requests: proxy host names resolve to loopback, as the host arranges for pages.
   resolveProxyHostsToLoopback();
-  const [user] = devstack.client.users;
-  signIn({
-    token: await signInToken(user.login, user.password),
-    userId: user.id,
-    toolsPort: devstack.client.toolsPort,
-  });
+  signIn({ token: kit.token, userId: kit.user.id, toolsPort: devstack.client.toolsPort });
   native.getEnginePort.mockResolvedValue(ok(devstack.client.enginePort));
   expect((await refreshOrvaneServices()).ok).toBe(true);
   expect((await refreshEngineList()).ok).toBe(true);
   home = (await getP2PInfo(HOME)).data!;
 }, 60_000);
 
-afterAll(async () => {
-  setGlobalDispatcher(previousDispatcher);
-  await devstack?.stop();
-  rmSync(stateDir, { recursive: true, force: true });
-});
+afterAll(() => kit?.close());
 
 beforeEach(async () => {
   await devstack.admin.clearRequests();
@@ -246,7 +182,7 @@ describe('files over the tools proxy', () => {
 
   it('hands uploads and downloads to the tools service with the Basic header and a free destination', async () => {
     native.localFileStat.mockResolvedValue(ok({ isDirectory: false, size: 10 }));
-    const local = join(stateDir, 'readme.txt');
+    const local = join(devstack.stateDir, 'readme.txt');
     writeFileSync(local, 'from this computer');
     const upload = await uploadP2PFile({
       p2pInfo: home,
@@ -258,7 +194,7 @@ describe('files over the tools proxy', () => {
     const download = await downloadP2PFile({
       p2pInfo: home,
       srcPath: '/文档/笔记.txt',
-      dstDirPath: stateDir,
+      dstDirPath: devstack.stateDir,
       extra: { serviceId: HOME, serviceFilePath: '/文档/笔记.txt' },
     });
     expect(download.ok).toBe(true);
