@@ -9,7 +9,6 @@ import 'react-contexify/ReactContexify.css';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { destroyMainWinRouterUtils, initMainWinRouterUtils } from '../../api/window/mainWinRouterUtils';
 import { Icons } from '../../components/icons';
-import { NotAvailable } from '../../components/placeholder/Placeholder';
 import { useAppSelector } from '../../store/hooks';
 import { selectUserIsReady } from '../../store/userSlice';
 import { REFRESH_MENU_ID, refreshEvent } from '../../utils/refreshs';
@@ -21,6 +20,7 @@ import { Header } from './header/Header';
 import { MainRight } from './main-right/MainRight';
 import { Orvanechat } from './orvanechat/Orvanechat';
 import { Sidebar } from './sidebar/Sidebar';
+import { TestPage } from './test-page';
 import { DATA_SECTION } from './sidebar/sections';
 import { loadUserInfoUntilReady, startMainFrame } from './frameStart';
 import './main.css';
@@ -46,7 +46,7 @@ function CentreRoutes() {
       <Route path="data/*" element={<Data />} />
       <Route path="contact/*" element={<Data />} />
       <Route path="orvanechat/*" element={<Orvanechat />} />
-      <Route path="test-page/*" element={<NotAvailable title="测试" />} />
+      <Route path="test-page/*" element={<TestPage />} />
       <Route path="*" element={null} />
     </Routes>
   );
