@@ -14,6 +14,7 @@ import { ServiceBind } from './service-bind/ServiceBind';
 import { ServiceNotStart } from './service-not-start/ServiceNotStart';
 import { ServiceOffline } from './service-offline/ServiceOffline';
 import { ServicePlaceholderPage } from './ServicePlaceholderPage';
+import { WebdavDetails } from './webdav/WebdavDetails';
 import styles from './Data.module.css';
 
 const CONTACT_ROUTE = '/main/contact/';
@@ -42,7 +43,7 @@ export function Data() {
           <Route path="web/:serviceId?/*" element={<CustomWeb />} />
           <Route path="room/:roomId/*" element={<ContactDetails />} />
           <Route path="mirror-list/:serviceId/*" element={<ServicePlaceholderPage title="数据镜像" />} />
-          <Route path="webdav/:serviceId/*" element={<ServicePlaceholderPage title="WebDAV" />} />
+          <Route path="webdav/:serviceId/*" element={<WebdavDetails />} />
           <Route path="subdisk-list/:serviceId/*" element={<ServicePlaceholderPage title="翎享" />} />
           <Route path="recycle-bin/:serviceId/*" element={<ServicePlaceholderPage title="回收站" />} />
           <Route path="*" element={<EmptyColumn />} />
