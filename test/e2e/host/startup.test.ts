@@ -77,8 +77,9 @@ describe('host start-up', () => {
     const { userDataDir, token } = await signedInUserData(world);
     await world.devstack.admin.clearRequests();
     const host = await launch(userDataDir);
-    await waitFor(async () => (await host.windows()).includes('#/main'), 30000, 'the main window');
-    expect(await host.windows()).toEqual(['#/main']);
+    // Until the shell has taken the browser's first window over, its target flips between the route and
+    // the failed first load: wait for the settled state, the main window and no other.
+    await waitFor(async () => (await host.windows()).join() === '#/main', 30000, 'only the main window');
     await waitFor(
       async () => (await requests('/mobile/login-user/detail')).length > 0,
       20000,
