@@ -24,6 +24,7 @@ import { seedFiles } from './seedFiles.js';
 import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
 import { loadStore, stateFile } from './state.js';
+import { createSyncthingRunner } from './syncthing/runner.js';
 import { ensureTls } from './tls.js';
 import { createTaskManager } from './tools/tasks.js';
 import type { ClientJson, DevstackHandle, DevstackOptions } from './types.js';
@@ -85,6 +86,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     keys,
     sessions,
     disks: createDiskRunner(() => store.state, settings.verbose),
+    syncthing: createSyncthingRunner(() => store.state, join(stateDir, 'syncthing'), settings.verbose),
     push: createPushHub(sessions),
     log: createRequestLog(settings.verbose),
     tasks: createTaskManager((url) => {
@@ -109,7 +111,10 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     push: world.push.server,
   };
   const wanted = options.ports === 'auto' || options.ports === undefined ? {} : options.ports;
-  const killChildren = () => world.disks.killNow();
+  const killChildren = () => {
+    world.disks.killNow();
+    world.syncthing.killNow();
+  };
   process.once('exit', killChildren);
   try {
     for (const name of Object.keys(servers) as (keyof typeof servers)[]) {
@@ -171,7 +176,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
             .filter(([k, s]) => k !== 'push' && s.listening)
             .map(([, s]) => close(s)),
         );
-        await world.disks.stopAll();
+        await Promise.all([world.disks.stopAll(), world.syncthing.stopAll()]);
         process.off('exit', killChildren);
       })();
       return stopping;

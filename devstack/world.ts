@@ -6,6 +6,7 @@ import type { PushHub } from './push.js';
 import type { RequestLog } from './requestLog.js';
 import type { Settings } from './settings.js';
 import type { Store } from './state.js';
+import type { SyncthingRunner } from './syncthing/runner.js';
 import type { TaskManager } from './tools/tasks.js';
 
 export interface Ports {
@@ -33,6 +34,8 @@ export interface World {
   keys: JwtKeys;
   sessions: Sessions;
   disks: DiskRunner;
+  /** syncthing of mirrored disks, started on first use. */
+  syncthing: SyncthingRunner;
   push: PushHub;
   log: RequestLog;
   tasks: TaskManager;

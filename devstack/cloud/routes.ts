@@ -16,6 +16,7 @@ import { findService, findUser, type Service } from '../state.js';
 import type { World } from '../world.js';
 import { chmodRoutes } from './chmod.js';
 import { listRoutes } from './lists.js';
+import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
 import { serviceList, userBase, userDetail, visibleTo } from './records.js';
 import { parseDuration } from './sessions.js';
@@ -268,6 +269,7 @@ export function cloudRouter(world: World): Router {
     ],
     ...chmodRoutes(world, auth),
     ...listRoutes(world, auth),
+    ...syncthingStateRoutes(world, auth),
   ]);
 
   return async (ctx) => {

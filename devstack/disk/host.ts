@@ -12,6 +12,7 @@ import { HttpError, field, html, json, readRecord, router, type Ctx, type Router
 import { diskPath, isBelow, pathSegments, resolveIn } from '../paths.js';
 import { secret } from '../seed.js';
 import { findService, serviceBySubdomain, type Service } from '../state.js';
+import { forwardRest } from '../syncthing/forward.js';
 import { authorise } from '../tools/proxy.js';
 import type { World } from '../world.js';
 import { folderOf } from './runner.js';
@@ -73,6 +74,13 @@ export function diskHostRouter(world: World, subdomain: string): Router {
       throw new HttpError(400, 'serve_path is not a folder of the disk');
     world.disks.stop(sub.id);
     sub.servePath = servePath.endsWith('/') ? servePath : `${servePath}/`;
+  };
+  /** The running syncthing of this disk; a disk without mirrors has none. */
+  const syncthingOf = async (ctx: Ctx) => {
+    const { service } = withToken(ctx);
+    const instance = await world.syncthing.ensure(service);
+    if (!instance || instance.guiPort === 0) throw new HttpError(404, 'no syncthing on this disk');
+    return instance;
   };
   const relay = (ctx: Ctx) => {
     const { service, scope } = authorise(world, ctx, subdomain);
@@ -297,6 +305,8 @@ export function diskHostRouter(world: World, subdomain: string): Router {
         ],
       ],
     ),
+    ['GET', '/api/syncthing-key', async (ctx) => json({ key: (await syncthingOf(ctx)).apiKey })],
+    ['*', '/api/syncthing/rest/*', async (ctx) => forwardRest(ctx, await syncthingOf(ctx))],
     ['GET', '/api/search/*', (ctx) => searchReply(ctx, withToken(ctx).folder, '/')],
     [
       'GET',
