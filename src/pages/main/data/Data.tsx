@@ -14,6 +14,7 @@ import { ServiceBind } from './service-bind/ServiceBind';
 import { ServiceNotStart } from './service-not-start/ServiceNotStart';
 import { ServiceOffline } from './service-offline/ServiceOffline';
 import { ServicePlaceholderPage } from './ServicePlaceholderPage';
+import { SubdiskListDetails } from './subdisk-list/SubdiskListDetails';
 import { WebdavDetails } from './webdav/WebdavDetails';
 import styles from './Data.module.css';
 
@@ -44,7 +45,7 @@ export function Data() {
           <Route path="room/:roomId/*" element={<ContactDetails />} />
           <Route path="mirror-list/:serviceId/*" element={<ServicePlaceholderPage title="数据镜像" />} />
           <Route path="webdav/:serviceId/*" element={<WebdavDetails />} />
-          <Route path="subdisk-list/:serviceId/*" element={<ServicePlaceholderPage title="翎享" />} />
+          <Route path="subdisk-list/:serviceId/*" element={<SubdiskListDetails />} />
           <Route path="recycle-bin/:serviceId/*" element={<ServicePlaceholderPage title="回收站" />} />
           <Route path="*" element={<EmptyColumn />} />
         </Routes>
