@@ -4,6 +4,7 @@ import toast from 'react-hot-toast';
 import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getP2PDirectoryFolders } from '../../../../api/file/p2pRead';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import { startLocalCloud, startLocalHosts } from '../../../../api/testkit/localCloud';
 import type { LocalServer } from '../../../../api/testkit/localServer';
@@ -13,7 +14,7 @@ import { ServiceStartedEnum as S } from '../../../../common/enums';
 import { subdiskPermissionSettingsRef } from '../../../../components/subdisk-permission-settings';
 import { store } from '../../../../store';
 import { recordedServiceList } from '../../../../store/serviceList.fixture';
-import { setOrvaneServices } from '../../../../store/serviceState';
+import { setOrvaneServices, updateServiceServePaths } from '../../../../store/serviceState';
 import { sleep } from '../../../../utils/common';
 import { loadServices, renderAt } from '../../data/dataTestKit';
 import { SubdiskListDetails } from '../../data/subdisk-list/SubdiskListDetails';
@@ -34,6 +35,10 @@ vi.mock('../../../../api/engine', async (original) => ({
 vi.mock('../../../../api/p2p/p2pInfo', async (original) => ({
   ...(await original<object>()),
   getP2PInfo: vi.fn(),
+}));
+vi.mock('../../../../api/file/p2pRead', async (original) => ({
+  ...(await original<object>()),
+  getP2PDirectoryFolders: vi.fn(),
 }));
 vi.mock('../../../../utils/common', async (original) => {
   const real = await original<typeof import('../../../../utils/common')>();
@@ -202,6 +207,28 @@ describe('the share configuration', () => {
     await waitFor(() => expect(failed).toHaveBeenCalledWith('获取目录失败'));
     expect(screen.queryByText('选择分享目录')).toBeNull();
     expect(getP2PInfo).toHaveBeenCalledWith(101);
+  });
+
+  it('takes the folder picked in the parent disk as the share folder', async () => {
+    const p2pInfo = { p2p_peer_id: 'peer', username: 'u', password: 'p' };
+    vi.mocked(getP2PInfo).mockResolvedValue(BaseResult.success(p2pInfo) as never);
+    vi.mocked(getP2PDirectoryFolders).mockImplementation(async ({ srcPath }) =>
+      BaseResult.success(srcPath === '/' ? ['/docs/'] : []),
+    );
+    store.dispatch(updateServiceServePaths({ 101: '/srv/nas' }));
+    renderModal();
+    act(() => subServiceBindModalRef.current!.show(105));
+    fireEvent.click(screen.getByText('选择目录'));
+    fireEvent.click(await screen.findByText('docs'));
+    expect(screen.getByText('/srv/nas')).toBeTruthy();
+    expect(getP2PDirectoryFolders).toHaveBeenCalledWith({
+      p2pInfo,
+      srcPath: '/',
+      extra: { serviceId: 101, serviceDirPath: '/', roomId: 0, roomDirPath: '' },
+    });
+    fireEvent.click(screen.getByText('选择'));
+    expect(screen.queryByText('选择分享目录')).toBeNull();
+    expect(screen.getByText('沃凡目录:').nextSibling!.textContent).toBe('/docs/');
   });
 
   it('reads the rule once for two quick clicks on "设置权限" of a share, then stores the edited one', async () => {
