@@ -1,0 +1,104 @@
+// The WebDAV page and the share list of a disk on the real host, shell and devstack: what they show, and
+// what reached the disk's host when the user changed the account or opened the channel.
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  signedInUserData,
+  startHost,
+  startWorld,
+  waitFor,
+  type HostProcess,
+  type HostWorld,
+} from '../host/harness';
+import { routed } from '../pages/appPages';
+
+let world: HostWorld;
+let host: HostProcess;
+let browser: Browser;
+let main: Page;
+
+beforeAll(async () => {
+  world = await startWorld();
+  const { userDataDir } = await signedInUserData(world);
+  host = await startHost({ world, userDataDir });
+  await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');
+  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });
+  main = await waitFor(async () => {
+    for (const page of await browser.pages()) if (new URL(page.url()).hash.startsWith('#/main')) return page;
+    return null;
+  });
+  await routed(main);
+  await main.waitForSelector('[data-service-id="11"]', { timeout: 30000 });
+});
+
+afterAll(async () => {
+  await browser?.disconnect();
+  await host?.stop();
+  await world?.dispose();
+});
+
+const go = (hash: string) => main.evaluate((h) => void (location.hash = h), hash);
+const press = (text: string) => main.locator(`button::-p-text(${text})`).click();
+const shows = (text: string, timeout = 20000) =>
+  main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
+const fieldValue = (label: string) =>
+  main.$eval(`input[aria-label="${label}"]`, (input) => (input as HTMLInputElement).value);
+
+async function hostCalls(method: string, path: string) {
+  const requests = await world.devstack.admin.requests();
+  return requests.filter((r) => r.method === method && r.path.startsWith(path)).map((r) => r.host);
+}
+
+describe('the WebDAV page on the devstack', () => {
+  it('shows the account, stores a changed one, and opens the channel with its address', async () => {
+    await go('#/main/data/webdav/11/');
+    await shows('WebDAV配置');
+    await waitFor(async () => (await fieldValue('账号').catch(() => '')) === 'zs-home', 20000, 'the account');
+    expect(await main.$$eval('[role="tab"]', (tabs) => tabs.length)).toBeGreaterThan(0);
+
+    await press('编辑');
+    await main.click('input[aria-label="账号"]', { clickCount: 3 });
+    await main.keyboard.type('dav-');
+    await shows('错误输入，账号只允许字母和数字');
+    expect(await fieldValue('账号')).toBe('dav');
+    await world.devstack.admin.clearRequests();
+    await press('保存');
+    await shows('保存成功');
+    expect(await hostCalls('POST', '/api/webdav-settings')).toHaveLength(1);
+
+    await go('#/main/data/');
+    await go('#/main/data/webdav/11/');
+    await waitFor(
+      async () => (await fieldValue('账号').catch(() => '')) === 'dav',
+      20000,
+      'the stored account',
+    );
+
+    await press('开启 WebDAV');
+    await shows('打开WebDAV通道成功');
+    await shows('使用 WebDAV 应用连接 沃凡');
+    const address = await main.$eval('[data-testid="webdav-address"]', (el) => el.textContent);
+    expect(address).toMatch(/^https:\/\/.*zs-home\.orvane\.test\/webdav\/$/);
+    expect(await hostCalls('POST', '/api/webdav-enable')).toHaveLength(1);
+  });
+});
+
+describe('the share list on the devstack', () => {
+  it('lists the sub-disks of a disk with their member and folder, and opens a share configuration', async () => {
+    await go('#/main/data/subdisk-list/11/');
+    await shows('分享列表');
+    const row = () =>
+      main.$$eval('tr', (rows) =>
+        rows.map((r) => r.textContent ?? '').find((t) => t.includes('给李四的子盘')),
+      );
+    await waitFor(async () => (await row())?.includes('共享给李四'), 20000, 'the shared folder');
+    await main.evaluate(() => {
+      const row = [...document.querySelectorAll('tr')].find((r) => r.textContent?.includes('给李四的子盘'));
+      const button = [...(row?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '配置');
+      button?.click();
+    });
+    await shows('取消分享');
+    await shows('3、授权电脑端、移动端、网页端远程访问。');
+    await press('返回');
+  });
+});
