@@ -190,7 +190,7 @@ export function diskHostRouter(world: World, subdomain: string): Router {
         const { service } = withToken(ctx);
         const { enable, username, password } = service.webdav;
         return json({
-          address: `https://${service.subdomain}${world.settings.serverDomain}/webdav/`,
+          address: `${service.subdomain}${world.settings.serverDomain}/webdav/`,
           enable,
           username,
           password,

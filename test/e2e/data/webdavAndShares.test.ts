@@ -78,7 +78,7 @@ describe('the WebDAV page on the devstack', () => {
     await shows('打开WebDAV通道成功');
     await shows('使用 WebDAV 应用连接 沃凡');
     const address = await main.$eval('[data-testid="webdav-address"]', (el) => el.textContent);
-    expect(address).toMatch(/^https:\/\/.*zs-home\.orvane\.test\/webdav\/$/);
+    expect(address).toBe('https://zs-home.orvane.test/webdav/');
     expect(await hostCalls('POST', '/api/webdav-enable')).toHaveLength(1);
   });
 });
