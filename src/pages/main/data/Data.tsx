@@ -10,6 +10,7 @@ import { showRefreshMenu } from '../../../utils/refreshs';
 import { ContactDetails } from '../contact/ContactDetails';
 import { ContactIndex } from '../contact/ContactIndex';
 import { DataList } from './data-list/DataList';
+import { MirrorListDetails } from './mirror-list/MirrorListDetails';
 import { ServiceBind } from './service-bind/ServiceBind';
 import { ServiceNotStart } from './service-not-start/ServiceNotStart';
 import { ServiceOffline } from './service-offline/ServiceOffline';
@@ -43,7 +44,7 @@ export function Data() {
           <Route path="service-offline/:serviceId/*" element={<ServiceOffline />} />
           <Route path="web/:serviceId?/*" element={<CustomWeb />} />
           <Route path="room/:roomId/*" element={<ContactDetails />} />
-          <Route path="mirror-list/:serviceId/*" element={<ServicePlaceholderPage title="数据镜像" />} />
+          <Route path="mirror-list/:serviceId/*" element={<MirrorListDetails />} />
           <Route path="webdav/:serviceId/*" element={<WebdavDetails />} />
           <Route path="subdisk-list/:serviceId/*" element={<SubdiskListDetails />} />
           <Route path="recycle-bin/:serviceId/*" element={<ServicePlaceholderPage title="回收站" />} />

@@ -1,6 +1,9 @@
 import { createRef } from 'react';
+import type { SyncthingApiConfig } from '../../../../api/syncthing';
 import type { ReferenceModalHandle } from '../../../../components/placeholder/Placeholder';
 
-export type SyncErrorFileModalHandle = ReferenceModalHandle<[args: { apiConfig: unknown; folderId: string }]>;
+export type SyncErrorFileModalHandle = ReferenceModalHandle<
+  [args: { apiConfig: SyncthingApiConfig; folderId: string }]
+>;
 
 export const syncErrorFileModalRef = createRef<SyncErrorFileModalHandle>();
