@@ -1,7 +1,6 @@
-// A real X display with a window manager for the end-to-end tests: Xvfb + openbox, unless a
-// display is already given.
+// A real X display with a window manager: Xvfb + openbox, for the end-to-end tests and for `npm start`
+// on a machine without a display.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export interface Display {
@@ -9,28 +8,33 @@ export interface Display {
   stop(): Promise<void>;
 }
 
-function freeDisplayNumber(): number {
-  for (let n = 99; n < 199; n++) {
-    if (!existsSync(`/tmp/.X${n}-lock`) && !existsSync(`/tmp/.X11-unix/X${n}`)) return n;
-  }
-  throw new Error('no free X display number');
-}
-
-async function waitFor(check: () => boolean, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
+/** Xvfb picks a free display number itself and writes it to the pipe given by -displayfd. */
+function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error('timed out waiting for Xvfb')), 10000);
+    const fail = (e: Error) => {
+      clearTimeout(timer);
+      xvfb.kill();
+      reject(e);
+    };
+    xvfb.once('error', fail);
+    xvfb.once('exit', (code) => fail(new Error(`Xvfb ended with ${code}`)));
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!out.includes('\n')) return;
+      clearTimeout(timer);
+      xvfb.removeAllListeners('exit');
+      resolve({ xvfb, display: `:${out.trim()}` });
+    });
+  });
 }
 
 export async function startDisplay(): Promise<Display> {
-  const n = freeDisplayNumber();
-  const display = `:${n}`;
-  const xvfb: ChildProcess = spawn('Xvfb', [display, '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
-    stdio: 'ignore',
-  });
-  await waitFor(() => existsSync(`/tmp/.X11-unix/X${n}`), 10000, 'Xvfb');
+  const { xvfb, display } = await startXvfb();
   const wm: ChildProcess = spawn('openbox', ['--sm-disable'], {
     stdio: 'ignore',
     env: { ...process.env, DISPLAY: display },
