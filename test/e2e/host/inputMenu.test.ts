@@ -1,5 +1,6 @@
 // The edit menu over a text field on the built host, the real shell and Chromium: the entries that the
 // field allows are enabled, paste only while the clipboard holds text, and each entry acts on the field.
+import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -17,6 +18,9 @@ let browser: Browser;
 let main: Page;
 
 beforeAll(async () => {
+  // The display serves the whole run, and an earlier test may have left text on its clipboard (xclip
+  // keeps serving it): an empty text makes it what a fresh display's clipboard is, nothing to paste.
+  execFileSync('xclip', ['-selection', 'clipboard', '-i', '/dev/null'], { stdio: 'ignore' });
   world = await startWorld();
   const { userDataDir } = await signedInUserData(world);
   host = await startHost({ world, userDataDir });
@@ -85,7 +89,7 @@ describe('input menu', () => {
 
     const first = await openMenu();
     expect(first.map((i) => i.label)).toEqual(['剪切', '复制', '粘贴', '全选']);
-    // Nothing selected, and the clipboard of the fresh display holds no text: paste stays disabled.
+    // Nothing selected, and the clipboard holds no text: paste stays disabled.
     expect(enabledOf(first)).toEqual(['全选']);
     await choose('全选');
     expect(await field()).toEqual({ value: 'hello world', start: 0, end: 11 });

@@ -251,6 +251,9 @@ describe('real desktop services', () => {
         'key',
         key,
       ]);
+      // The dialog ends on the key press and its window goes before xdotool sends the release: release
+      // the key here, or the display keeps it down and its repeats reach the windows of later tests.
+      execFileSync('xdotool', ['keyup', key]);
     };
     const chosen = services.dialogs.showOpen({
       title: 'pick-one',
