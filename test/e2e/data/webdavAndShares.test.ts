@@ -1,16 +1,9 @@
 // The WebDAV page and the share list of a disk on the real host, shell and devstack: what they show, and
 // what reached the disk's host when the user changed the account or opened the channel.
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  signedInUserData,
-  startHost,
-  startWorld,
-  waitFor,
-  type HostProcess,
-  type HostWorld,
-} from '../host/harness';
-import { routed } from '../pages/appPages';
+import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -18,24 +11,10 @@ let browser: Browser;
 let main: Page;
 
 beforeAll(async () => {
-  world = await startWorld();
-  const { userDataDir } = await signedInUserData(world);
-  host = await startHost({ world, userDataDir });
-  await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');
-  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });
-  main = await waitFor(async () => {
-    for (const page of await browser.pages()) if (new URL(page.url()).hash.startsWith('#/main')) return page;
-    return null;
-  });
-  await routed(main);
-  await main.waitForSelector('[data-service-id="11"]', { timeout: 30000 });
+  ({ world, host, browser, main } = await openSignedInDataPage());
 });
 
-afterAll(async () => {
-  await browser?.disconnect();
-  await host?.stop();
-  await world?.dispose();
-});
+afterAll(() => closeDataPage({ world, host, browser }));
 
 const go = (hash: string) => main.evaluate((h) => void (location.hash = h), hash);
 const press = (text: string) => main.locator(`button::-p-text(${text})`).click();
