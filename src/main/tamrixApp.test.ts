@@ -97,6 +97,28 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(app.$userId).toBe(`${stored}-renewed`.length));
   });
 
+  it('knows the stored token before a page can ask for it, while the re-login has not answered', async () => {
+    const stored = token(42);
+    const seen: unknown[] = [];
+    const { app } = await startApp({
+      storedToken: stored,
+      platform: {
+        api: { ...apiOk(), loginByJwt: vi.fn(() => new Promise<BaseResult<string>>(() => undefined)) },
+        tools: {
+          // The library starts before the pages' messages are handled.
+          initTamrixTools: vi.fn((owner) => {
+            seen.push((owner as unknown as TamrixApp).getToken());
+            return BaseResult.success(4321);
+          }),
+          setTamrixToolsToken: vi.fn(() => BaseResult.success(true as const)),
+        },
+      },
+    });
+    expect(seen).toEqual([BaseResult.success(stored)]);
+    expect(app.getToken()).toEqual(BaseResult.success(stored));
+    expect(app.$userId).toBe(42);
+  });
+
   it('a re-login that answers the stored token again broadcasts nothing and sets no cookie, but tells the library', async () => {
     const stored = token(42);
     const loginByJwt = vi.fn(async () => BaseResult.success(stored));

@@ -139,6 +139,8 @@ export class TamrixApp {
     // settings) must never set the running instance's file aside.
     const store = openSettingsStore(this.settings.userDataDir, this.settings.storeKey);
     this.$store = store.ok ? store.data! : failedStore(store.msg);
+    // A page may ask for the token as soon as its messages are handled, before the re-login has run.
+    this.loadStoredToken();
     const target = loadServiceTarget(this.settings);
     if (!target.ok) {
       logger.error(target.msg);
@@ -289,12 +291,18 @@ export class TamrixApp {
     }, NETWORK_TICK_MS);
   }
 
-  /** Signs in again with the stored token; the answer is dropped when the session changed meanwhile. */
-  async initLogin(): Promise<void> {
-    const session = this.#session;
+  /** Takes the stored token (and its user id) as the current one; answers it. */
+  loadStoredToken(): string {
     const token = this.$store.get('token');
     this.$token = token;
     this.$userId = getUserIdByJwt(token);
+    return token;
+  }
+
+  /** Signs in again with the stored token; the answer is dropped when the session changed meanwhile. */
+  async initLogin(): Promise<void> {
+    const session = this.#session;
+    const token = this.loadStoredToken();
     if (!token) return;
     while (!this.$clientId) await sleep(500);
     const renewed = await this.#platform.api.loginByJwt(token, this.$clientId);
