@@ -22,8 +22,12 @@ const rowText = (id: number) =>
 describe('the mirror list on the devstack', () => {
   it('shows the synced state of the disk and its mirror and opens their folder panels', async () => {
     await main.evaluate(() => void (location.hash = '#/main/data/mirror-list/11/'));
-    await waitFor(async () => (await rowText(16)).includes('已完成'), 40000, 'the mirror in step');
-    expect(await rowText(11)).toContain('已完成');
+    // The disk and its mirror each report their own sync state: wait until both show it done.
+    await waitFor(
+      async () => (await rowText(11)).includes('已完成') && (await rowText(16)).includes('已完成'),
+      40000,
+      'the disk and its mirror in step',
+    );
     expect(await rowText(16)).toContain('zs-mac');
 
     await main.locator('tr[data-service-id="16"] button::-p-text(详情)').click();
