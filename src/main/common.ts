@@ -1,9 +1,16 @@
 /**
  * The host's shared helpers: ending the process, events to every window, the pages' storage and the
  * token cookie, the engine's port file, version comparison, local files, shell commands, the error-exit
- * box, the hide-window switch and the user id of a token. They keep no state of their own.
+ * box, the hide-window switch, the user id of a token and its signature check. They keep no state of
+ * their own.
  */
 import { exec as execShell, execFile } from 'node:child_process';
+import {
+  constants as cryptoConstants,
+  createPublicKey,
+  verify,
+  type VerifyKeyObjectInput,
+} from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { normalize } from 'node:path';
 import type { Json } from '../shell';
@@ -59,6 +66,9 @@ export interface CookieRecord {
   name: string;
   value: string;
   domain: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+  sameSite?: 'Strict' | 'Lax' | 'None';
 }
 
 export async function setCookie(cookie: CookieRecord): Promise<void> {
@@ -70,9 +80,22 @@ export async function setCookie(cookie: CookieRecord): Promise<void> {
   }
 }
 
-/** The token goes with the default session's requests to every host under the service domain. */
+/**
+ * The token goes with the default session's requests to every host under the service domain. No page
+ * script may read it (a page of the service's domain could otherwise take the token). The requests
+ * that need it come from the app pages and the web views inside them, which are all cross-site to
+ * the service's hosts, so it cannot be Lax or Strict.
+ */
 export function setTokenCookie(token: string): Promise<void> {
-  return setCookie({ url: TAMRIX_API, name: TOKEN_COOKIE_NAME, value: token, domain: SERVER_DOMAIN });
+  return setCookie({
+    url: TAMRIX_API,
+    name: TOKEN_COOKIE_NAME,
+    value: token,
+    domain: SERVER_DOMAIN,
+    secure: true,
+    httpOnly: true,
+    sameSite: 'None',
+  });
 }
 
 /**
@@ -186,6 +209,43 @@ export function checkHideWindow(args: readonly string[]): boolean {
  */
 export function getNotHideWindowArgs(argv: readonly string[] = process.argv.slice(2)): string[] {
   return argv.filter((arg) => arg !== HIDE_WINDOW_ARG && !arg.startsWith(LAUNCHER_SCHEME));
+}
+
+// The signature schemes a JWT signed with a public-key pair may use; Node's crypto verifies them all,
+// so no library is needed for this one check.
+const JWT_SCHEMES: Record<string, { hash: string; options: Omit<VerifyKeyObjectInput, 'key'> }> = {
+  RS256: { hash: 'sha256', options: {} },
+  RS384: { hash: 'sha384', options: {} },
+  RS512: { hash: 'sha512', options: {} },
+  PS256: { hash: 'sha256', options: { padding: cryptoConstants.RSA_PKCS1_PSS_PADDING, saltLength: 32 } },
+  PS384: { hash: 'sha384', options: { padding: cryptoConstants.RSA_PKCS1_PSS_PADDING, saltLength: 48 } },
+  PS512: { hash: 'sha512', options: { padding: cryptoConstants.RSA_PKCS1_PSS_PADDING, saltLength: 64 } },
+  ES256: { hash: 'sha256', options: { dsaEncoding: 'ieee-p1363' } },
+  ES384: { hash: 'sha384', options: { dsaEncoding: 'ieee-p1363' } },
+  ES512: { hash: 'sha512', options: { dsaEncoding: 'ieee-p1363' } },
+};
+
+/**
+ * Whether the token is a JWT whose signature verifies with the given public key (PEM) and which has
+ * not expired. Unsigned tokens ("none") and shared-secret schemes never pass.
+ */
+export function isJwtSignedBy(token: string, publicKeyPem: string, now = Date.now()): boolean {
+  const parts = (token ?? '').split('.');
+  if (parts.length !== 3 || !publicKeyPem) return false;
+  try {
+    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8')) as { alg?: unknown };
+    const scheme = typeof header.alg === 'string' ? JWT_SCHEMES[header.alg] : undefined;
+    if (!scheme) return false;
+    const key = createPublicKey(publicKeyPem);
+    const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
+    if (!verify(scheme.hash, signed, { key, ...scheme.options }, Buffer.from(parts[2], 'base64url'))) {
+      return false;
+    }
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { exp?: unknown };
+    return claims.exp === undefined || (typeof claims.exp === 'number' && claims.exp * 1000 > now);
+  } catch {
+    return false;
+  }
 }
 
 /** The user id carried in a token (its claim `iss`); 0 when there is none. */

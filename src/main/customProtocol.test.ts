@@ -1,3 +1,4 @@
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,14 @@ const assets = vi.hoisted(() => {
 import { handleCustomProtocol, type LauncherHost } from './customProtocol';
 import { createFakeShell, type FakeWindow } from './testing/fakeShell';
 
+const cloudKeys = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const otherKeys = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const cloudPem = cloudKeys.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+const signedToken = (userId: number, key: KeyObject, exp = Date.now() / 1000 + 600) => {
+  const head = `${b64({ alg: 'RS256', typ: 'JWT' })}.${b64({ iss: userId, exp })}`;
+  return `${head}.${sign('sha256', Buffer.from(head), key).toString('base64url')}`;
+};
 const token = (userId: number) =>
   `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ iss: userId })).toString('base64url')}.c2lnbmF0dXJl`;
 const startUrl = (serviceId: number | string, cookie: string) =>
@@ -47,6 +56,7 @@ beforeEach(() => {
 const signedIn = (userId: number, mainWin?: FakeWindow): LauncherHost => ({
   $token: token(userId),
   $userId: userId,
+  $jwtPublicKey: Promise.resolve(cloudPem),
   $browseFile: undefined,
   $mainWin: mainWin,
 });
@@ -59,7 +69,28 @@ describe('launcher start URLs', () => {
     ]);
   });
 
+  it("take another token of the user only when the cloud's key signed it", async () => {
+    const renewed = signedToken(42, cloudKeys.privateKey);
+    await handleCustomProtocol(signedIn(42), { url: startUrl(7, renewed) });
+    expect(starts).toEqual([
+      { service_id: 7, auth_cookie_name: 'tamrix_access_token', auth_cookie_value: renewed },
+    ]);
+  });
+
   it.each([
+    [
+      'the token claims the user but is not signed',
+      signedIn(42),
+      startUrl(12, token(42).replace('c2ln', 'ZmFr')),
+    ],
+    ['the token is signed by another key', signedIn(42), startUrl(12, signedToken(42, otherKeys.privateKey))],
+    ['the signed token has expired', signedIn(42), startUrl(12, signedToken(42, cloudKeys.privateKey, 1000))],
+    ["the signed token is another user's", signedIn(42), startUrl(12, signedToken(43, cloudKeys.privateKey))],
+    [
+      'the key could not be fetched',
+      { ...signedIn(42), $jwtPublicKey: Promise.resolve('') },
+      startUrl(12, signedToken(42, cloudKeys.privateKey)),
+    ],
     ['nobody is signed in', { ...signedIn(42), $token: '', $userId: 0 }, startUrl(12, token(42))],
     ["the token is another user's", signedIn(42), startUrl(12, token(43))],
     ['the cookie value is no token', signedIn(42), startUrl(12, 'abc')],

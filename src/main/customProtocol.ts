@@ -5,7 +5,7 @@
  */
 import type { ShellWindow } from '../shell';
 import { IPC_CHANNELS } from '../common/ipcChannels';
-import { getUserIdByJwt } from './common';
+import { getUserIdByJwt, isJwtSignedBy } from './common';
 import { startEngine } from './api';
 import { isLauncherUrl, parseLauncherUrl, type BrowseFileRecord } from './launcherUrl';
 import { scope } from './log';
@@ -16,6 +16,8 @@ const logger = scope('protocol');
 export interface LauncherHost {
   $token: string;
   $userId: number;
+  /** The cloud's JWT public key (PEM) once fetched; "" when it could not be. */
+  $jwtPublicKey: Promise<string>;
   $browseFile: BrowseFileRecord | undefined;
   $mainWin: ShellWindow | undefined;
 }
@@ -38,7 +40,10 @@ export async function handleCustomProtocol(app: LauncherHost, source: LauncherSo
       logger.warn('launcher start dropped: nobody is signed in');
       return;
     }
-    if (getUserIdByJwt(request.authCookieValue) !== app.$userId) {
+    // The token's claims count only when it is the current token, or its signature is the cloud's.
+    const token = request.authCookieValue;
+    const trusted = token === app.$token || isJwtSignedBy(token, await app.$jwtPublicKey);
+    if (!trusted || getUserIdByJwt(token) !== app.$userId) {
       logger.warn("launcher start dropped: its token is not the signed-in user's");
       return;
     }

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import log, { logToFolder, redact, scope } from './log';
+import log, { abridge, logToFolder, MAX_LOGGED_CHARS, REDACTED, redact, scope } from './log';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJpc3MiOjQyLCJleHAiOjE5OTk5OTk5OTl9.0123456789abcdefABCDEF_-';
 
@@ -21,6 +21,28 @@ describe('redact', () => {
     ],
   ])('%s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
+  });
+});
+
+describe('long input', () => {
+  it.each([
+    ['a run of letters and digits', 'a1'.repeat(1 << 19)],
+    ['runs between dots', `${'b'.repeat(1 << 19)}.${'c'.repeat(1 << 19)}`],
+    ['many short dotted parts', 'abcdefghi.'.repeat(1 << 17)],
+  ])('%s of a megabyte is redacted in linear time', (_name, text) => {
+    const started = performance.now();
+    redact(text);
+    // The quadratic pattern took seconds on a 40 KB run; linear work on 1 MB takes some 40 ms.
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('a long text is logged as its head and size, with tokens redacted first', () => {
+    const text = `${TOKEN} ${'x'.repeat(MAX_LOGGED_CHARS * 10)}`;
+    const cut = abridge(redact(text));
+    expect(cut.startsWith('[redacted] xxx')).toBe(true);
+    expect(cut.endsWith(`[text of ${text.length - TOKEN.length + REDACTED.length} chars]`)).toBe(true);
+    expect(cut.length).toBeLessThan(300);
+    expect(abridge('short')).toBe('short');
   });
 });
 

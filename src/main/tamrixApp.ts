@@ -70,6 +70,14 @@ function failedStore(message: string): SettingsStore {
   };
 }
 
+/** The PEM text of the cloud's JWT public key answer: the text itself or its `public_key`. */
+function publicKeyOf(answer: BaseResult): string {
+  if (!answer.ok) return '';
+  const data = answer.data as unknown;
+  const key = typeof data === 'string' ? data : (data as { public_key?: unknown } | null)?.public_key;
+  return typeof key === 'string' ? key : '';
+}
+
 function isPort(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 65535;
 }
@@ -94,6 +102,7 @@ export class TamrixApp {
   $store: SettingsStore = failedStore('the settings store is not open yet');
   $forceQuit = false;
   $browseFile: BrowseFileRecord | undefined;
+  $jwtPublicKey: Promise<string> = Promise.resolve('');
   $onReqPushCallback: unknown;
   $webRequestFilter = new WebRequestFilter();
   /** Downloads stay inside the user's downloads folder. */
@@ -190,7 +199,7 @@ export class TamrixApp {
     await clearBrowserCache();
     this.$webRequestFilter.init();
     initMessageHandlers(this);
-    void this.#platform.api.getJwtPublicKey();
+    this.$jwtPublicKey = this.#platform.api.getJwtPublicKey().then(publicKeyOf);
     initMenu();
     void handleCustomProtocol(this, { argv: this.argv });
     this.initTray();

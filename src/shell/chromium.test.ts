@@ -17,7 +17,7 @@ describe('chromium switches', () => {
     expect(s).toContain('--disable-background-networking');
     expect(s).toContain('--remote-debugging-pipe');
     expect(s.at(-1)).toBe('--app=http://app.localhost/#/login');
-    expect(s).toContain('--host-resolver-rules=MAP app.localhost ~NOTFOUND');
+    expect(s).toContain('--host-resolver-rules=MAP app.localhost ~NOTFOUND, MAP *.app.localhost ~NOTFOUND');
     expect(s.some((a) => a.startsWith('--window-size') || a.startsWith('--window-position'))).toBe(false);
     expect(s).not.toContain('--no-sandbox');
     expect(s.some((a) => a.startsWith('--ignore-certificate-errors'))).toBe(false);
@@ -36,7 +36,7 @@ describe('chromium switches', () => {
       debugPort: 9222,
     });
     expect(s).toContain(
-      '--host-resolver-rules=MAP *.svc.test:443 127.0.0.1:8443, MAP *.svc.test 127.0.0.1, MAP app.localhost ~NOTFOUND',
+      '--host-resolver-rules=MAP app.localhost ~NOTFOUND, MAP *.app.localhost ~NOTFOUND, MAP *.svc.test:443 127.0.0.1:8443, MAP *.svc.test 127.0.0.1',
     );
     expect(s).toContain('--ignore-certificate-errors-spki-list=AAAA+/=,BBBB');
     expect(s).toEqual(

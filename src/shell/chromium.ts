@@ -37,10 +37,13 @@ function listItem(value: string, what: string): string {
 
 export function chromiumSwitches(o: SwitchOptions): string[] {
   // The app host never reaches the network: its requests are answered from the bundle, and the
-  // first load (before interception is on) fails at once instead of leaking a lookup.
+  // first load (before interception is on) fails at once instead of leaking a lookup. Names below it
+  // fail too: a frame of such a name would be same-site with the app pages and share their process.
+  // These come first, so that no host rule can send them anywhere.
   const rules = [
-    ...o.hostResolverRules.map((r) => `MAP ${listItem(r.from, 'host rule')} ${listItem(r.to, 'host rule')}`),
     `MAP ${o.appHost} ~NOTFOUND`,
+    `MAP *.${o.appHost} ~NOTFOUND`,
+    ...o.hostResolverRules.map((r) => `MAP ${listItem(r.from, 'host rule')} ${listItem(r.to, 'host rule')}`),
   ];
   const switches = [
     `--user-data-dir=${o.profileDir}`,

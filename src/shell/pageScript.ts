@@ -9,6 +9,8 @@ import type { BridgeDefinition } from './types';
 export const BINDING = '__shellPost';
 export const RECEIVER = '__shellReceive';
 export const PAGE_API = '__shell';
+/** What a web view's page may do: run, keep its own origin (cookies, storage), post forms, dialogs, downloads. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 export function windowInitScript(appOrigin: string, bridge: BridgeDefinition | undefined): string {
   const bridgePart = bridge
@@ -36,8 +38,11 @@ export function windowInitScript(appOrigin: string, bridge: BridgeDefinition | u
   } catch (e) { console.error('bridge script failed', e); }`
     : '';
   return `(() => {
-  if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)}) return;
+  // The binding is the host's only way in. No frame keeps it on its global; the app's top frame
+  // alone keeps it, in this closure.
   const binding = window[${JSON.stringify(BINDING)}];
+  try { delete window[${JSON.stringify(BINDING)}]; } catch (e) {}
+  if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)}) return;
   if (typeof binding !== 'function') return;
   const pending = new Map();
   let seq = 0;
@@ -147,6 +152,8 @@ export function windowInitScript(appOrigin: string, bridge: BridgeDefinition | u
       const view = 'v' + (++viewSeq) + '-' + Math.random().toString(36).slice(2);
       const frame = document.createElement('iframe');
       frame.name = view;
+      // A remote page may not open windows or move the app window (no popups, no top navigation).
+      frame.setAttribute('sandbox', ${JSON.stringify(WEB_VIEW_SANDBOX)});
       frame.addEventListener('load', () => { if (frame.src) shellSend('webview-loaded', view); });
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
       const listeners = new Map();

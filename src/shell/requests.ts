@@ -14,6 +14,11 @@ type HeaderEntry = Protocol.Fetch.HeaderEntry;
 export interface RequestRouter {
   /** Top-frame ids of app windows: their documents must stay in the app origin. */
   appFrames: Set<string>;
+  /**
+   * The one document load of an app window's top frame that the shell starts next (its URL with the
+   * fragment); any other load of that frame is refused, so no page can move an app window.
+   */
+  expectLoad(frameId: string, url: string | undefined): void;
   /** Origins of the documents loaded so far (where local storage may live). */
   seenOrigins: Set<string>;
   setHeaderHook(patterns: string[], hook: HeaderHook | null): Promise<void>;
@@ -52,6 +57,7 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
   let hook: { patterns: CompiledPattern[]; fn: HeaderHook } | null = null;
   const loadHeaders = new Map<string, Record<string, string>>();
   const appFrames = new Set<string>();
+  const expectedLoads = new Map<string, string>();
   const seenOrigins = new Set<string>();
 
   const enable = (): Promise<unknown> =>
@@ -116,10 +122,19 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
     const { url, method } = e.request;
     let headers = e.request.headers as Record<string, string>;
     const origin = originOf(url);
-    if (e.resourceType === 'Document' && appFrames.has(e.frameId) && origin !== appOrigin) {
-      logger.warn(`refused navigation of an app window away from the app origin (${origin || 'bad URL'})`);
-      await root.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
-      return;
+    if (e.resourceType === 'Document' && appFrames.has(e.frameId)) {
+      const refusal =
+        origin !== appOrigin
+          ? `refused navigation of an app window away from the app origin (${origin || 'bad URL'})`
+          : expectedLoads.get(e.frameId) !== url + (e.request.urlFragment ?? '')
+            ? 'refused a load of an app window that the shell did not start'
+            : undefined;
+      if (refusal) {
+        logger.warn(refusal);
+        await root.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
+        return;
+      }
+      expectedLoads.delete(e.frameId);
     }
     if (origin === appOrigin) {
       await fulfilFromBundle(e);
@@ -177,6 +192,10 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
     async setHeaderHook(patterns, fn) {
       hook = fn && patterns.length > 0 ? { patterns: patterns.map(compilePattern), fn } : null;
       await enable();
+    },
+    expectLoad(frameId, url) {
+      if (url === undefined) expectedLoads.delete(frameId);
+      else expectedLoads.set(frameId, url);
     },
     addLoadHeaders(url, headers) {
       loadHeaders.set(url, headers);

@@ -586,6 +586,7 @@ export async function attachWindow(
       if (state.destroyed) return;
       state.destroyed = true;
       ctx.router.appFrames.delete(targetId);
+      ctx.router.expectLoad(targetId, undefined);
       for (const resolve of menus.values()) resolve(-1);
       menus.clear();
       events.emit('closed');
@@ -597,7 +598,10 @@ export async function attachWindow(
       if (url.origin !== appOrigin) throw new Error('routes stay in the app origin');
       state.readySent = false;
       state.readyLoader = undefined;
+      ctx.router.expectLoad(targetId, url.href);
       const r = await session.send('Page.navigate', { url: url.href });
+      // A move within the document loads nothing: nothing more is expected.
+      if (!r.loaderId || r.errorText) ctx.router.expectLoad(targetId, undefined);
       if (r.errorText) throw new Error(r.errorText);
       state.readyLoader = r.loaderId;
       readyCheck();

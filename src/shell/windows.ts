@@ -34,7 +34,9 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     async beforeClose(w) {
       if (w === anchor || [...windows.values()].some((o) => o !== w)) return;
       try {
-        anchor = await openPopup({ route: '', width: 1, height: 1, x: 0, y: 0, show: false }, 0, w);
+        anchor = await whileOpening(() =>
+          openPopup({ route: '', width: 1, height: 1, x: 0, y: 0, show: false }, 0, w),
+        );
         // Reloaded so that the shell's page script (which opens windows) runs in it.
         await anchor.navigate(`${BLANK_PATH}?anchor`);
         logger.debug('anchor window opened');
@@ -111,28 +113,47 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     return w.window;
   }
 
-  // Pages may not open windows of their own (links with a target, scripts): close what the shell
-  // did not open. A popup is judged once its address is known.
-  function guard(target: Target): void {
-    if (target.type() !== 'page') return;
-    const check = (): boolean => {
-      const url = target.url();
-      if (byTargetObject.has(target)) return true;
-      if ([...pendingTokens].some((t) => url.includes(t))) return true;
-      if (url.startsWith('devtools://')) return true;
-      if (url === '' || url === 'about:blank') return false;
-      logger.warn('closed a window a page tried to open');
-      target
-        .createCDPSession()
-        .then((s) => s.send('Page.close'))
-        .catch(() => undefined);
-      return true;
-    };
-    if (!check()) setTimeout(check, 1000);
+  // Pages open no windows of their own (web views are sandboxed without popups; links with a target
+  // in app pages): a page target that the shell did not open is closed at once, whatever address it
+  // shows, blank included. One that appears while the shell itself is opening a window may be that
+  // window: it is judged as soon as the opening is over.
+  const doubtful = new Set<Target>();
+  // The browser's first window counts as being opened until it is taken over.
+  let opening = 1;
+  const ours = (target: Target): boolean =>
+    byTargetObject.has(target) ||
+    target.url().startsWith('devtools://') ||
+    [...pendingTokens].some((t) => target.url().includes(t));
+  function judge(target: Target): void {
+    if (target.type() !== 'page' || ours(target)) return;
+    if (opening > 0) return void doubtful.add(target);
+    logger.warn('closed a window that a page opened');
+    target
+      .createCDPSession()
+      .then(async (s) => {
+        const { targetInfo } = await s.send('Target.getTargetInfo');
+        await base.root.send('Target.closeTarget', { targetId: targetInfo.targetId });
+      })
+      .catch((e: unknown) => logger.warn(`closing a window that a page opened failed: ${errorText(e)}`));
+  }
+  function opened(): void {
+    opening--;
+    if (opening > 0) return;
+    const judged = [...doubtful];
+    doubtful.clear();
+    judged.forEach(judge);
+  }
+  async function whileOpening<T>(open: () => Promise<T>): Promise<T> {
+    opening++;
+    try {
+      return await open();
+    } finally {
+      opened();
+    }
   }
 
-  browser.on('targetcreated', guard);
-  browser.on('targetchanged', guard);
+  browser.on('targetcreated', judge);
+  browser.on('targetchanged', judge);
   browser.on('targetdestroyed', (t: Target) => {
     const w = byTargetObject.get(t);
     if (w && !w.window.isDestroyed()) w.gone();
@@ -141,15 +162,20 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   return {
     async create(options) {
       const id = nextId++;
-      const w = await openPopup(options, id);
+      const w = await whileOpening(() => openPopup(options, id));
       register(w);
       if (options.route) await w.navigate(options.route);
       return w.window;
     },
     async adoptFirst(target, options, pid) {
       const id = nextId++;
-      const w = await attachWindow(ctx, target, id, options);
-      byTargetObject.set(target, w);
+      let w: WindowInternals;
+      try {
+        w = await attachWindow(ctx, target, id, options);
+        byTargetObject.set(target, w);
+      } finally {
+        opened();
+      }
       register(w);
       const xid = pid === undefined ? Promise.resolve(undefined) : x11.findByPid(pid, 3000);
       await Promise.all([

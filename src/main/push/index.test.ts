@@ -79,6 +79,11 @@ describe('pushed records', () => {
     ['a record for another user', () => push({ ...reminder('p1'), push_to_user_id: USER + 1 })],
     ['an unknown type', () => push({ push_type: 7, push_to_user_id: USER })],
     ['a chat message without content', () => push({ push_type: 1, push_to_user_id: USER, id: 1 })],
+    ['an open-plan record from the wire', () => push({ push_type: 110001, push_to_user_id: USER, id: 'p1' })],
+    [
+      'an open-comment record from the wire',
+      () => push({ push_type: 110002, push_to_user_id: USER, plan_id: 'p1', comment_id: 'c1' }),
+    ],
     [
       'any record while nobody is signed in',
       () => {

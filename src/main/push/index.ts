@@ -16,6 +16,9 @@ const logger = scope('push');
 export const OPEN_PLAN_PUSH_TYPE = 110001;
 export const OPEN_PLAN_COMMENT_PUSH_TYPE = 110002;
 
+/** Types that only the host itself makes (after a notification click): never taken from the wire. */
+const HOST_PUSH_TYPES = new Set([OPEN_PLAN_PUSH_TYPE, OPEN_PLAN_COMMENT_PUSH_TYPE]);
+
 const NOT_LOGGED_IN = 'the current client is not logged in';
 const OTHER_USER = 'push_to_user_id is inconsistent with the current login user';
 
@@ -78,7 +81,11 @@ function notifyPlanComment(app: PushHost, record: PushMessage, manager: Notifica
 export function handleMessage(app: PushHost, text: string, manager = notificationManager): void {
   const record = parsePushMessage(text);
   if (!record) return void logger.error(`parse push message error, raw message: ${text}`);
-  logger.debug('push message', record);
+  // The log keeps the type and size of a record, and only the head of a long one.
+  logger.debug(`push message of type ${record.push_type} (${text.length} chars):`, text);
+  if (HOST_PUSH_TYPES.has(record.push_type)) {
+    return void logger.error(`push type ${record.push_type} is made by the host only: dropped`);
+  }
   if (!app.$userId) return void logger.error(NOT_LOGGED_IN);
   if (record.push_to_user_id !== app.$userId) return void logger.error(OTHER_USER);
   toMainWindow(app, record);
