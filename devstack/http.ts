@@ -95,18 +95,24 @@ export function send(res: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   let payload: string | Buffer;
   let type = reply.type;
+  let jsonBody = false;
   if (Buffer.isBuffer(reply.body)) payload = reply.body;
   else if (type && typeof reply.body === 'string') payload = reply.body;
   else if (reply.body === undefined) payload = '';
   else {
     payload = JSON.stringify(reply.body);
     type = 'application/json; charset=utf-8';
+    jsonBody = true;
   }
   const headers: Record<string, string | number> = {
     ...reply.headers,
     'content-length': Buffer.byteLength(payload),
   };
   if (type) headers['content-type'] = type;
+  // JSON answers carry the user's data, some of them credentials: no cache may keep them.
+  if (jsonBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'cache-control')) {
+    headers['cache-control'] = 'no-store';
+  }
   res.writeHead(status, headers).end(payload);
 }
 

@@ -91,6 +91,8 @@ export function siteRouter(world: World): Router {
           200,
           {
             'set-cookie': `tamrix_access_token=${encodeURIComponent(jwt)}; Path=/; Secure; SameSite=None; Max-Age=600`,
+            // The page holds the sign-in JWT.
+            'cache-control': 'no-store',
           },
         );
       },

@@ -76,6 +76,13 @@ export function App() {
   const dispatch = useAppDispatch();
   useToolsPortWait(port);
   useEffect(() => NativeAPI.onUpdateToken((token) => dispatch(setToken(token))), [dispatch]);
+  // The token is not persisted: every window takes it from the host.
+  useEffect(() => {
+    NativeAPI.getToken()?.then(
+      (res) => res?.ok && res.data && dispatch(setToken(res.data)),
+      () => undefined,
+    );
+  }, [dispatch]);
 
   if (!port) return <LoadingPage label="正在检测服务..." />;
   return (

@@ -50,8 +50,8 @@ const extras: Record<WindowKind, { event: string[]; invoke: string[] }> = {
   about: { event: [], invoke: ['GET_TOKEN', 'OPEN_EXTERNAL'] },
   plugin: { event: [], invoke: ['GET_TOKEN', 'OPEN_EXTERNAL'] },
   update: { event: [], invoke: ['OPEN_EXTERNAL'] },
-  'file-viewer': { event: [], invoke: ['OPEN_EXTERNAL', 'OPEN_LOCAL_FOLDER'] },
-  search: { event: [], invoke: ['OPEN_EXTERNAL', 'OPEN_LOCAL_FOLDER'] },
+  'file-viewer': { event: [], invoke: ['OPEN_EXTERNAL', 'OPEN_LOCAL_FOLDER', 'GET_TOKEN'] },
+  search: { event: [], invoke: ['OPEN_EXTERNAL', 'OPEN_LOCAL_FOLDER', 'GET_TOKEN'] },
 };
 
 describe('IPC_CHANNELS', () => {

@@ -179,7 +179,8 @@ export const BRIDGE_EXTRA_ALLOW_LIST: Readonly<Record<BridgeScript, AllowList>> 
   },
   about: { event: [], send: [], invoke: [C.GET_TOKEN, C.OPEN_EXTERNAL] },
   update: { event: [], send: [], invoke: [C.OPEN_EXTERNAL] },
-  'file-viewer': { event: [], send: [], invoke: [C.OPEN_EXTERNAL, C.OPEN_LOCAL_FOLDER] },
+  // The token is not persisted in the pages: these windows, which call the cloud, ask the host for it.
+  'file-viewer': { event: [], send: [], invoke: [C.OPEN_EXTERNAL, C.OPEN_LOCAL_FOLDER, C.GET_TOKEN] },
 });
 
 /** The whole allow-list of a window kind: the base lists followed by its bridge script's extras. */

@@ -5,6 +5,7 @@ import { createAppStore } from './createAppStore';
 import { setDataListSearchKey, setWebInfo } from './navigationState';
 import { mergeOrvaneChatMessages } from './orvanechatState';
 import { PERSIST_ITEM } from './persistence';
+import { setP2pInfo } from './serviceState';
 import type { ChatMessageRecord } from './types/chat';
 import { setToken } from './userSlice';
 
@@ -84,18 +85,29 @@ describe('store sync between windows', () => {
     expect(late.store.getState().common.tamrixToolsPort).toBe(4100);
   });
 
-  it('a window opened later starts from the persisted slices and the initial navigation', async () => {
-    const { storage } = sharedStorage();
+  it('a window opened later starts from the persisted slices and the initial navigation, without secrets', async () => {
+    const { storage, items } = sharedStorage();
     const name = `sync-${++channel}`;
     const a = openWindow(storage, name);
     await rehydrated(a);
     a.store.dispatch(setToken('token-3'));
+    a.store.dispatch(
+      setP2pInfo({ id: 7, info: { p2p_peer_id: 'peer-7', username: 'u7', password: 'pw-7' } }),
+    );
+    a.store.dispatch(setTamrixToolsPort(4200));
     a.store.dispatch(setDataListSearchKey('家'));
     await settle();
+    // The token stays with the host and the credentials are fetched again: neither is written.
+    expect(items.get(PERSIST_ITEM)).toContain('4200');
+    expect(items.get(PERSIST_ITEM)).not.toMatch(/token-3|pw-7|peer-7/);
     const late = openWindow(storage, name);
     await rehydrated(late);
-    expect(late.store.getState().user.token).toBe('token-3');
+    expect(late.store.getState().common.tamrixToolsPort).toBe(4200);
+    expect(late.store.getState().user.token).toBe('');
+    expect(late.store.getState().service.p2pInfo).toEqual({});
     expect(late.store.getState().navigation.dataListSearchKey).toBe('');
+    // Windows open at the same time still share them.
+    expect(a.store.getState().service.p2pInfo[7]?.password).toBe('pw-7');
   });
 
   it('after a logout pause and purge no window writes the item again', async () => {

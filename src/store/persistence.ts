@@ -3,6 +3,8 @@ import { createTransform, PAUSE, PERSIST, type PersistConfig, type Storage } fro
 import type { Middleware } from '@reduxjs/toolkit';
 import type { OrvanechatState } from './types/chat';
 import type { RootState } from './types/root';
+import type { ServiceState } from './types/service';
+import type { UserState } from './types/user';
 
 export const PERSIST_KEY = 'tamrix-desktop';
 /** The item's name in local storage. */
@@ -13,6 +15,21 @@ const withoutMessages = createTransform<OrvanechatState, Omit<OrvanechatState, '
   ({ messages: _messages, ...rest }) => rest,
   (stored) => ({ ...stored, messages: {} }),
   { whitelist: ['orvanechat'] },
+);
+
+/**
+ * Secrets are not written: the access token stays with the host (each window asks it for the token)
+ * and P2P credentials are fetched again when a window needs them.
+ */
+const withoutToken = createTransform<UserState, Omit<UserState, 'token'>>(
+  ({ token: _token, ...rest }) => rest,
+  (stored) => ({ ...stored, token: '' }),
+  { whitelist: ['user'] },
+);
+const withoutP2PInfo = createTransform<ServiceState, Omit<ServiceState, 'p2pInfo'>>(
+  ({ p2pInfo: _p2pInfo, ...rest }) => rest,
+  (stored) => ({ ...stored, p2pInfo: {} }),
+  { whitelist: ['service'] },
 );
 
 export interface Persistence {
@@ -60,7 +77,7 @@ export function createPersistence(storage: Storage): Persistence {
       version: 1,
       storage: guarded,
       blacklist: ['navigation'],
-      transforms: [withoutMessages],
+      transforms: [withoutMessages, withoutToken, withoutP2PInfo],
     },
     middleware,
   };

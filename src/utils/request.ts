@@ -94,6 +94,9 @@ export async function requestJson<T = any>(options: RequestJsonOptions): Promise
       body: data === undefined ? undefined : JSON.stringify(data),
       redirect: maxRedirects > 0 ? 'follow' : 'error',
       signal: controller.signal,
+      // Answers carry the user's data, P2P and WebDAV credentials among them: the browser's cache on
+      // disk keeps none of them (nothing of the services is worth keeping there either).
+      cache: 'no-store',
     });
     if (res.status === 401 && isCloudApi(url)) void logout();
     const response: HttpResponse = {
