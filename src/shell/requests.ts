@@ -16,9 +16,12 @@ export interface RequestRouter {
   appFrames: Set<string>;
   /**
    * The one document load of an app window's top frame that the shell starts next (its URL with the
-   * fragment); any other load of that frame is refused, so no page can move an app window.
+   * fragment). Any other load of that frame but a reload of what it shows is refused, so no page can
+   * move an app window.
    */
   expectLoad(frameId: string, url: string | undefined): void;
+  /** The address an app window's top frame shows now (with the fragment). */
+  showing(frameId: string, url: string | undefined): void;
   /** Origins of the documents loaded so far (where local storage may live). */
   seenOrigins: Set<string>;
   setHeaderHook(patterns: string[], hook: HeaderHook | null): Promise<void>;
@@ -58,6 +61,7 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
   const loadHeaders = new Map<string, Record<string, string>>();
   const appFrames = new Set<string>();
   const expectedLoads = new Map<string, string>();
+  const shownUrls = new Map<string, string>();
   const seenOrigins = new Set<string>();
 
   const enable = (): Promise<unknown> =>
@@ -123,10 +127,11 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
     let headers = e.request.headers as Record<string, string>;
     const origin = originOf(url);
     if (e.resourceType === 'Document' && appFrames.has(e.frameId)) {
+      const full = url + (e.request.urlFragment ?? '');
       const refusal =
         origin !== appOrigin
           ? `refused navigation of an app window away from the app origin (${origin || 'bad URL'})`
-          : expectedLoads.get(e.frameId) !== url + (e.request.urlFragment ?? '')
+          : expectedLoads.get(e.frameId) !== full && shownUrls.get(e.frameId) !== full
             ? 'refused a load of an app window that the shell did not start'
             : undefined;
       if (refusal) {
@@ -196,6 +201,10 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
     expectLoad(frameId, url) {
       if (url === undefined) expectedLoads.delete(frameId);
       else expectedLoads.set(frameId, url);
+    },
+    showing(frameId, url) {
+      if (url === undefined) shownUrls.delete(frameId);
+      else shownUrls.set(frameId, url);
     },
     addLoadHeaders(url, headers) {
       loadHeaders.set(url, headers);

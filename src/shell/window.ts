@@ -327,6 +327,13 @@ export async function attachWindow(
       logger.error(`window ${id}: page message failed: ${errorText(err)}`);
     }
   });
+  // What the top frame shows: reloading it is the one load the shell allows without starting it.
+  session.on('Page.frameNavigated', (e: Protocol.Page.FrameNavigatedEvent) => {
+    if (e.frame.id === targetId) ctx.router.showing(targetId, e.frame.url + (e.frame.urlFragment ?? ''));
+  });
+  session.on('Page.navigatedWithinDocument', (e: Protocol.Page.NavigatedWithinDocumentEvent) => {
+    if (e.frameId === targetId) ctx.router.showing(targetId, e.url);
+  });
   // A hidden window may never paint: its load counts as ready too.
   const readyCheck = (): void => {
     if (state.readySent || !state.readyLoader || !state.painted.has(state.readyLoader)) return;
@@ -587,6 +594,7 @@ export async function attachWindow(
       state.destroyed = true;
       ctx.router.appFrames.delete(targetId);
       ctx.router.expectLoad(targetId, undefined);
+      ctx.router.showing(targetId, undefined);
       for (const resolve of menus.values()) resolve(-1);
       menus.clear();
       events.emit('closed');

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { ShellWindow } from '../../../src/shell';
+import { BINDING } from '../../../src/shell/pageScript';
+import type { WindowRegistry } from '../../../src/shell/windows';
 import { bridge, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -68,6 +70,15 @@ describe('bridge', () => {
   });
 
   test('the host-side allow-list passes allowed messages and drops the rest, however they are sent', async () => {
+    // No document keeps the binding; to forge messages as a page that got hold of it could, the test
+    // installs it again in the window's live documents.
+    const frames = (await h.page(one)).frames();
+    expect(await Promise.all(frames.map((f) => f.evaluate('typeof window.__shellPost')))).toEqual(
+      frames.map(() => 'undefined'),
+    );
+    const session = (h.shell.windows as WindowRegistry).internals(one)!.session;
+    await session.send('Runtime.removeBinding', { name: BINDING });
+    await session.send('Runtime.addBinding', { name: BINDING });
     const raw = (msg: object): string => `window.__shellPost(${JSON.stringify(JSON.stringify(msg))})`;
     // Allowed, through the page script and through a raw binding call: both arrive.
     await h.eval(one, 'hostBridge.send("NOTE", 1, "a")');
