@@ -2,7 +2,7 @@
 // hostile page or a hostile sender would: a page in a web view of the main window reads no token and
 // cannot move the window, huge pushes do not stall the host, a launcher URL with an unsigned token
 // starts nothing, and the browser profile keeps no secret in the clear.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +70,7 @@ async function makerPageInWebView(): Promise<Frame> {
       const box = document.createElement('div');
       box.style.cssText = 'position:fixed;left:0;top:0;width:300px;height:200px';
       document.body.append(box);
+      window.__attackBox = box;
       window.__attack = __shell.webView.create(box, {
         url: ${JSON.stringify(url)},
         headers: { Authorization: ${JSON.stringify(cookie.value)} + '\\n', 'X-IS-TAMRIX-APP-BROWSER': '1\\n' },
@@ -125,6 +126,7 @@ describe('a remote page in a web view of the main window', () => {
     expect(main.url()).toBe(at);
     expect(await main.evaluate('document.querySelector("[data-service-id=\\"11\\"]") !== null')).toBe(true);
     expect(await host.windows()).toEqual(['#/main']);
+    await main.evaluate('window.__attack.destroy(); window.__attackBox.remove()');
   });
 });
 
@@ -212,10 +214,17 @@ describe('the browser profile', () => {
     await main.keyboard.press('Escape');
     await main.evaluate('void (location.hash = "#/main/data/webdav/11/")');
     await main.waitForFunction('document.body.innerText.includes("WebDAV配置")', { timeout: 20000 });
-    await sleep(2000);
+    // Local storage reaches the disk some seconds after a change.
+    await sleep(8000);
     const current = storeOf(userDataDir).get('token');
     await browser.disconnect();
     await host.stop();
+    // The browser writes its stores out as it ends, after the host.
+    await waitFor(
+      () => !existsSync(join(userDataDir, 'browser', 'SingletonLock')),
+      20000,
+      'the browser gone',
+    );
 
     const state = JSON.parse(readFileSync(join(world.devstack.stateDir, 'state.json'), 'utf8')) as {
       services: {
@@ -237,7 +246,9 @@ describe('the browser profile', () => {
     const profile = join(userDataDir, 'browser', 'Default');
     const files = [...filesBelow(join(profile, 'Local Storage')), ...filesBelow(join(profile, 'Cache'))];
     expect(files.length).toBeGreaterThan(0);
-    const found = files.filter((f) => forms.some((form) => f.bytes.includes(form))).map((f) => f.path);
+    const found = files
+      .filter((f) => forms.some((form) => f.bytes.includes(form)))
+      .map((f) => f.path.slice(profile.length + 1).split('/')[0]);
     expect(found).toEqual([]);
   });
 });
