@@ -79,7 +79,8 @@ async function makerPageInWebView(): Promise<Frame> {
   );
   return waitFor(
     async () => {
-      for (const f of main.frames()) if (f.url().startsWith(url) && (await f.$('#user'))) return f;
+      for (const f of main.frames())
+        if (f.url().startsWith(url) && (await f.$('#user').catch(() => null))) return f;
       return undefined;
     },
     20000,
@@ -198,7 +199,34 @@ function filesBelow(dir: string): { path: string; bytes: Buffer }[] {
 }
 
 describe('the browser profile', () => {
-  it('holds no token or password in Local Storage or the HTTP cache after P2P files and the WebDAV page', async () => {
+  it('holds no token or password in Local Storage or the HTTP cache after a web sign-in, P2P files and the WebDAV page', async () => {
+    // Signed out, then in again through the maker's web login, which hands over the web JWT.
+    await main.evaluate('void window.hostBridge.channels.invoke("LOGOUT")');
+    const login = await waitFor(
+      async () => (await browser.pages()).find((p) => p.url().endsWith('#/login')),
+      30000,
+      'the login window',
+    );
+    const form = await waitFor(
+      async () => {
+        for (const f of login.frames()) {
+          if (f !== login.mainFrame() && (await f.$('#user_login').catch(() => null))) return f;
+        }
+        return undefined;
+      },
+      30000,
+      'the sign-in form',
+    );
+    const user = world.devstack.client.users[0];
+    await form.type('#user_login', user.login);
+    await form.type('#user_pass', user.password);
+    await form.click('#wp-submit');
+    main = await waitFor(
+      async () => (await browser.pages()).find((p) => new URL(p.url()).hash.startsWith('#/main')),
+      30000,
+      'the main window again',
+    );
+    await main.waitForSelector('[data-service-id="11"]', { timeout: 30000 });
     // The share set-up of a sub-disk that is not started browses its parent's folders over P2P.
     await main.evaluate('void (location.hash = "#/main/data/")');
     await main.click('[data-service-id="11"] [aria-label="展开"]');
@@ -246,8 +274,10 @@ describe('the browser profile', () => {
     const profile = join(userDataDir, 'browser', 'Default');
     const files = [...filesBelow(join(profile, 'Local Storage')), ...filesBelow(join(profile, 'Cache'))];
     expect(files.length).toBeGreaterThan(0);
+    // Any JWT is a secret: the web sign-in JWT as well as every access token.
+    const jwt = /eyJ[A-Za-z0-9_-]{8,}\.eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{16,}/;
     const found = files
-      .filter((f) => forms.some((form) => f.bytes.includes(form)))
+      .filter((f) => forms.some((form) => f.bytes.includes(form)) || jwt.test(f.bytes.toString('latin1')))
       .map((f) => f.path.slice(profile.length + 1).split('/')[0]);
     expect(found).toEqual([]);
   });

@@ -13,17 +13,21 @@ export const BUNDLE_DIR = join(process.cwd(), 'dist/app');
 export interface AppPages {
   browser: Browser;
   /** `fresh` opens the page on a second origin, whose storage has not been used by the other pages. */
-  open(route: string, options?: { toolsPort?: number; origin?: 'app' | 'fresh' }): Promise<Page>;
+  /** `token` is what the stand-in host answers a window that asks for the token ("" for none). */
+  open(
+    route: string,
+    options?: { toolsPort?: number; origin?: 'app' | 'fresh'; token?: string },
+  ): Promise<Page>;
   close(): Promise<void>;
 }
 
 /**
  * The stand-in bridge: the channel object of a window with every channel allowed. Invokes answer the
- * tools port, the network state and the maximised state; `window.__fakeHost` lets the test emit host
+ * tools port, the network state, the maximised state and the token it was given; `window.__fakeHost` lets the test emit host
  * events, change the port and read what the page sent. Page-side code is a string: the test runner's
  * transform would add helpers to a function that do not exist in the page.
  */
-function fakeBridgeScript(toolsPort: number): string {
+function fakeBridgeScript(toolsPort: number, token: string): string {
   return `(() => {
   if (window !== window.top) return;
   const listeners = new Map();
@@ -31,6 +35,7 @@ function fakeBridgeScript(toolsPort: number): string {
   const ok = (data) => ({ code: '', ok: true, msg: '', data });
   const host = {
     port: ${toolsPort},
+    token: ${JSON.stringify(token)},
     calls: [],
     emit(channel, ...payload) {
       for (const entry of [...listeners.values()]) if (entry.channel === channel) entry.fn(...payload);
@@ -53,6 +58,7 @@ function fakeBridgeScript(toolsPort: number): string {
         host.calls.push([channel, ...payload]);
         if (channel === 'GET_TAMRIX_TOOLS_PORT') return Promise.resolve(ok(host.port));
         if (channel === 'GET_NETWORK_ONLINE') return Promise.resolve(ok(true));
+        if (channel === 'GET_TOKEN' && host.token) return Promise.resolve(ok(host.token));
         if (channel === 'WINDOW_IS_MAXIMIZED') return Promise.resolve(ok(false));
         return Promise.resolve({ code: 'unknown', ok: false, msg: 'not offered by the stand-in host' });
       },
@@ -95,9 +101,9 @@ export async function startAppPages(): Promise<AppPages> {
   });
   return {
     browser,
-    async open(route, { toolsPort = 4100, origin = 'app' } = {}) {
+    async open(route, { toolsPort = 4100, origin = 'app', token = '' } = {}) {
       const page = await browser.newPage();
-      await page.evaluateOnNewDocument(fakeBridgeScript(toolsPort));
+      await page.evaluateOnNewDocument(fakeBridgeScript(toolsPort, token));
       await page.goto(`${originOf(servers[origin])}/#${route}`);
       return page;
     },

@@ -86,15 +86,19 @@ describe('store sync between windows', () => {
     expect(await readState(search, 'navigation.webInfo.url')).toBe('');
   });
 
-  it('a reload keeps the persisted slices and starts navigation afresh; a late window catches up', async () => {
+  it('a reload keeps the persisted slices and starts navigation afresh; the token comes from the host', async () => {
     await pause(300);
+    expect(await main.evaluate((item) => localStorage.getItem(item), PERSIST_ITEM)).not.toContain('token-1');
     await search.reload();
     await routed(search);
-    expect(await readState(search, 'user.token')).toBe('token-1');
+    await pause(300);
+    // Not kept in the page: the window has none until the host gives it one.
+    expect(await readState(search, 'user.token')).toBe('');
     expect(await readState(search, 'navigation.dataListSearchKey')).toBe('');
     expect(await readState(main, 'navigation.dataListSearchKey')).toBe('家');
     await dispatch(main, { type: 'user/setToken', payload: 'token-2' });
-    const late = await app.open('/about');
+    await waitForState(search, 'user.token', 'token-2');
+    const late = await app.open('/about', { token: 'token-2' });
     await routed(late);
     await waitForState(late, 'user.token', 'token-2');
     expect(await readState(late, 'navigation.dataListSearchKey')).toBe('');

@@ -64,7 +64,10 @@ afterAll(async () => {
 
 async function remote(): Promise<Frame | undefined> {
   const page = await h.page(win);
-  for (const f of page.frames()) if (f.url().startsWith(base) && (await f.$('#blank'))) return f;
+  for (const f of page.frames()) {
+    // The frame may still be loading its document.
+    if (f.url().startsWith(base) && (await f.$('#blank').catch(() => null))) return f;
+  }
   return undefined;
 }
 

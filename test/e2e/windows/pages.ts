@@ -75,11 +75,16 @@ export async function connectPages(host: HostProcess): Promise<AppPages> {
       }
     },
     async forge(page, messages, waitMs = 1500) {
+      // No page keeps the binding; the test installs it again through a session of its own, as a page
+      // that got hold of it could call it (every session that added the name hears the call).
+      const session = await page.createCDPSession();
+      await session.send('Runtime.addBinding', { name: '__shellPost' });
       await page.evaluate(WATCH_REPLIES);
       await page.evaluate(
         `(${JSON.stringify(messages)}).forEach((m) => window.__shellPost(JSON.stringify({ k: 'app', a: [], ...m })))`,
       );
       await new Promise((r) => setTimeout(r, waitMs));
+      await session.detach();
       const ids = new Set(messages.map((m) => m.id));
       return ((await page.evaluate('window.__replies')) as number[]).filter((id) => ids.has(id));
     },
