@@ -124,9 +124,11 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     byTargetObject.has(target) ||
     target.url().startsWith('devtools://') ||
     [...pendingTokens].some((t) => target.url().includes(t));
-  function judge(target: Target): void {
-    if (target.type() !== 'page' || ours(target)) return;
+  const closing = new WeakSet<Target>();
+  function guard(target: Target): void {
+    if (target.type() !== 'page' || closing.has(target) || ours(target)) return;
     if (opening > 0) return void doubtful.add(target);
+    closing.add(target);
     logger.warn('closed a window that a page opened');
     target
       .createCDPSession()
@@ -141,7 +143,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     if (opening > 0) return;
     const judged = [...doubtful];
     doubtful.clear();
-    judged.forEach(judge);
+    judged.forEach(guard);
   }
   async function whileOpening<T>(open: () => Promise<T>): Promise<T> {
     opening++;
@@ -152,8 +154,8 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     }
   }
 
-  browser.on('targetcreated', judge);
-  browser.on('targetchanged', judge);
+  browser.on('targetcreated', guard);
+  browser.on('targetchanged', guard);
   browser.on('targetdestroyed', (t: Target) => {
     const w = byTargetObject.get(t);
     if (w && !w.window.isDestroyed()) w.gone();

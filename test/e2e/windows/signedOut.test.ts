@@ -57,14 +57,21 @@ describe('signed out', () => {
         const frame = document.createElement('iframe');
         frame.srcdoc = '<p>frame</p>';
         frame.onload = () => {
-          const post = frame.contentWindow.__shellPost;
-          if (typeof post === 'function') post(JSON.stringify({ k: 'app', t: 'send', c: 'OPEN_ABOUT_WIN', a: [] }));
-          resolve({ post: typeof post, bridge: typeof frame.contentWindow.hostBridge });
+          window.__probeFrame = frame;
+          resolve({ post: typeof frame.contentWindow.__shellPost, bridge: typeof frame.contentWindow.hostBridge });
         };
         document.body.appendChild(frame);
       })`,
     );
-    expect(posted).toEqual({ post: 'function', bridge: 'undefined' });
+    expect(posted).toEqual({ post: 'undefined', bridge: 'undefined' });
+    // As a frame that got hold of the binding could: the test installs it again through its own session.
+    const session = await login.createCDPSession();
+    await session.send('Runtime.addBinding', { name: '__shellPost' });
+    await pages.eval(
+      login,
+      `__probeFrame.contentWindow.__shellPost(JSON.stringify({ k: 'app', t: 'send', c: 'OPEN_ABOUT_WIN', a: [] }))`,
+    );
+    await session.detach();
     await sleep(2000);
     expect(await host.routes()).toEqual(['#/login']);
     await pages.forge(login, [{ t: 'send', c: 'OPEN_ABOUT_WIN' }], 0);
