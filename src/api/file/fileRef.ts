@@ -8,6 +8,7 @@ import type { P2PInfo } from '../../store/types/service';
 import { getServiceFromDb } from '../../store/utils/getServiceFromDb';
 import { formatDirPath } from '../../utils/file';
 import { getP2PInfo } from '../p2p/p2pInfo';
+import { getRoomFileServicePath } from '../room/getRoomFileServicePath';
 import { getRoomSharefsNodeInfo } from '../room/getRoomSharefsNodeInfo';
 import { createP2pShare, refreshOrvaneServices } from '../tamrix';
 import { getP2PFileInfo } from './p2pRead';
@@ -63,9 +64,8 @@ export async function existsService(serviceId: number): Promise<boolean> {
 /** The disk path of a room path inside its space; nothing for a path outside the space. */
 function spaceDiskPath(roomFilePath: string, roomRootPath: string, serviceRootPath: string) {
   if (formatDirPath(roomFilePath) === roomRootPath) return serviceRootPath;
-  return roomFilePath.startsWith(roomRootPath)
-    ? serviceRootPath + roomFilePath.slice(roomRootPath.length)
-    : undefined;
+  if (!roomFilePath.startsWith(roomRootPath)) return undefined;
+  return getRoomFileServicePath({ roomFilePath, roomRootPath, serviceRootPath });
 }
 
 async function getRoomFileInfo(roomId: number, roomFilePath: string): Promise<BaseResult<ResolvedFileInfo>> {
