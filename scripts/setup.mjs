@@ -29,6 +29,7 @@ export const DEBIAN_PACKAGES = [
   'xdg-utils',
   'imagemagick',
   'fonts-noto-cjk',
+  'fonts-noto-color-emoji',
   'libx11-dev',
   'gcc',
   'xclip',
