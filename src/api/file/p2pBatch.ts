@@ -7,7 +7,7 @@ import { downloadP2PFile, uploadP2PFile } from './p2pTransfer';
 import type { P2PTransferArgs } from './p2pTransfer';
 import type { BatchResult } from './types';
 
-function batch<A>(operation: (args: A) => Promise<BaseResult>) {
+export function batch<A>(operation: (args: A) => Promise<BaseResult>) {
   return async (items: readonly A[]): Promise<BatchResult> => {
     const data = await Promise.all(
       items.map((item) => operation(item).catch((e: unknown) => BaseResult.error('', errorText(e)))),
