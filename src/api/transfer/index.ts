@@ -3,7 +3,7 @@ import { BaseResult } from '../../common/baseResult';
 import type { FileTransferTask } from '../../store/types/transfer';
 import { errorText } from '../../utils/common';
 import { requestJson } from '../../utils/request';
-import { batch } from '../file/p2pBatch';
+import { batch } from '../batch';
 import { getTamrixToolsApiAddress } from '../tamrixUtils';
 import { announceTransferListChange } from './notice';
 
