@@ -16,6 +16,9 @@ const m = vi.hoisted(() => ({
   selectLocalFileOrFolder: vi.fn(),
   openFileViewer: vi.fn(),
   openMainWin: vi.fn(),
+  openRoomPage: vi.fn(),
+  openOrvanePage: vi.fn(),
+  pushMainWinPathname: vi.fn(),
   toast: Object.assign(vi.fn(), {
     loading: vi.fn(() => 'toast-1'),
     success: vi.fn(),
@@ -37,6 +40,11 @@ vi.mock('../room/getRoomSharefsNodeInfo', () => ({ getRoomSharefsNodeInfo: m.get
 vi.mock('./p2pTransfer', () => ({ downloadP2PFile: m.downloadP2PFile }));
 vi.mock('./p2pBatch', () => ({ downloadP2PFiles: m.downloadP2PFiles }));
 vi.mock('./verifyFileChmod', () => ({ verifyFileChmod: m.verifyFileChmod }));
+vi.mock('../window/showFileInFolderUtils', () => ({
+  openRoomPage: m.openRoomPage,
+  openOrvanePage: m.openOrvanePage,
+}));
+vi.mock('../window/mainWinRouterUtils', () => ({ pushMainWinPathname: m.pushMainWinPathname }));
 vi.mock('../transfer/refreshTransfers', () => ({ refreshTransfers: m.refreshTransfers }));
 vi.mock('../../native/openLocal', () => ({ handleOpenLocalFolder: m.openLocalFolder }));
 vi.mock('../../native', () => ({
@@ -204,6 +212,57 @@ describe('previewFile', () => {
     expect(m.openFileViewer).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'p2p', serviceFilePath: '/x/' }),
     );
+  });
+});
+
+describe('showing a file in its folder', () => {
+  it('a share space itself: the room root with the space selected', async () => {
+    expect(await fileTools.showInFolder({ ...ROOM_FILE, roomFilePath: '/照片/' })).toBe(true);
+    expect(m.openRoomPage).toHaveBeenCalledWith({
+      roomId: 5,
+      roomDir: '/',
+      selectedRoomPaths: ['/照片/'],
+      rootMetaData: null,
+    });
+  });
+
+  it('a room file: its folder with the file selected and the space it lies in', async () => {
+    expect(await fileTools.showInFolder(ROOM_FILE)).toBe(true);
+    expect(m.openRoomPage).toHaveBeenCalledWith({
+      roomId: 5,
+      roomDir: '/照片/2024/',
+      selectedRoomPaths: [ROOM_FILE.roomFilePath],
+      rootMetaData: {
+        room_root_path: '/照片/',
+        service_id: 201,
+        service_root_path: '/共享给李四/照片/',
+        ...SPACE_CREDS,
+      },
+    });
+  });
+
+  it('a disk folder opens in the main window with nothing selected', async () => {
+    expect(await fileTools.previewFile({ ...DISK_FILE, serviceFilePath: '/文档/' })).toBe(true);
+    expect(m.openOrvanePage).toHaveBeenCalledWith({
+      serviceId: 101,
+      serviceDirPath: '/文档/',
+      selectedPaths: [],
+    });
+    expect(m.openFileViewer).not.toHaveBeenCalled();
+  });
+});
+
+describe('orvaneChat', () => {
+  it('hands the file with a long share to the chat and opens the chat list when no conversation was last', async () => {
+    expect(await fileTools.orvaneChat(DISK_FILE)).toBe(true);
+    expect(store.getState().orvanechat.nextEditorData).toEqual({
+      relatedObjects: [
+        { service_id: 101, file_path: '/文档/a.txt', room_id: 0, room_file_path: '', meta_data: SPACE_CREDS },
+      ],
+      focus: true,
+    });
+    expect(m.createP2pShare).toHaveBeenCalledWith(101, '/文档/a.txt', 36500);
+    expect(m.pushMainWinPathname).toHaveBeenCalledWith('/main/orvanechat/');
   });
 });
 
