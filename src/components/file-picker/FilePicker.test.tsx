@@ -139,6 +139,39 @@ describe('file picker', () => {
     expect(confirm().getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('a refresh keeps only the ticked files still listed; another tab and back keeps the folder, not the picks', async () => {
+    const answer = open({ defaultSelectedServiceId: 101, defaultOpenServiceDirectoryPath: '/文档/' });
+    await waitFor(() => expect(m.listings).toHaveLength(1));
+    expect(m.list).toHaveBeenCalledWith(expect.objectContaining({ srcPath: '/文档/' }));
+    await answerListing(0, ['/文档/a.txt', '/文档/b.txt']);
+    fireEvent.click(row('/文档/a.txt'));
+    fireEvent.click(row('/文档/b.txt'));
+    fireEvent.click(screen.getByLabelText('刷新'));
+    await waitFor(() => expect(m.listings).toHaveLength(2));
+    await answerListing(1, ['/文档/b.txt']);
+    expect((row('/文档/b.txt').querySelector('input') as HTMLInputElement).checked).toBe(true);
+    expect(confirm().getAttribute('aria-disabled')).toBe('false');
+
+    fireEvent.click(screen.getByRole('tab', { name: '社群' }));
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: '数据' }));
+    await waitFor(() => expect(m.listings).toHaveLength(3));
+    expect(m.list).toHaveBeenLastCalledWith(expect.objectContaining({ srcPath: '/文档/' }));
+    await answerListing(2, ['/文档/b.txt']);
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(row('/文档/b.txt'));
+    fireEvent.click(confirm());
+    await expect(answer).resolves.toEqual([
+      { type: 'orvane', serviceId: 101, serviceFilePath: '/文档/b.txt' },
+    ]);
+  });
+
+  it('a default disk inside a collapsed base disk is shown with its base expanded', () => {
+    void open({ defaultSelectedServiceId: 103 });
+    expect(document.getElementById('file-picker-service-item-103')).toBeTruthy();
+    expect(document.getElementById('file-picker-service-item-102')).toBeTruthy();
+  });
+
   it('a tree search shows a sub-disk under its expanded base disk', async () => {
     void open({});
     expect(document.getElementById('file-picker-service-item-103')).toBeNull();
