@@ -32,7 +32,9 @@ const everyone = (rule: Record<string, boolean>): RoomPermissionRules => ({ '-1'
 function mount(options: Partial<GroupRoomPermissionOptions>): Promise<GroupRoomPermissionAnswer> {
   const store = configureStore({ reducer: rootReducer });
   store.dispatch(
-    mergeUsers({ 8: { id: 8, nickname: '八', login: 'l8', mobile: '', avatar_link: '', big_avatar_link: '' } }),
+    mergeUsers({
+      8: { id: 8, nickname: '八', login: 'l8', mobile: '', avatar_link: '', big_avatar_link: '' },
+    }),
   );
   render(
     <Provider store={store}>
@@ -129,19 +131,17 @@ describe('GroupRoomPermissionSettings', () => {
   });
 
   it('adds picked users after everyone, selects the first, and removing it selects everyone again', async () => {
-    const select = vi
-      .fn<SelectUserHandle['select']>()
-      .mockResolvedValue([
-        {
-          id: 8,
-          login: 'l8',
-          mobile: '',
-          nickname: '八',
-          avatar_link: '',
-          big_avatar_link: '',
-          displayName: '八',
-        },
-      ]);
+    const select = vi.fn<SelectUserHandle['select']>().mockResolvedValue([
+      {
+        id: 8,
+        login: 'l8',
+        mobile: '',
+        nickname: '八',
+        avatar_link: '',
+        big_avatar_link: '',
+        displayName: '八',
+      },
+    ]);
     (selectUserRef as { current: SelectUserHandle | null }).current = { select };
     const answer = mount({ permissions: everyone({ open: true }), allUserIds: [1, 8] });
     await act(async () => click('添加'));
