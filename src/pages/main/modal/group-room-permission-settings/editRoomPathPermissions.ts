@@ -6,7 +6,7 @@ import toast from 'react-hot-toast';
 import { getAllowModifyRoomPermission } from '../../../../api/room/getAllowModifyRoomPermission';
 import { getRoomChmod, updateRoomChmod } from '../../../../api/room/roomChmod';
 import { getRoomFromDb } from '../../../../store/utils/getRoomFromDb';
-import { pickerGroupRoomPermission } from './utils';
+import { pickerGroupRoomPermission, type GroupRoomPermissionOptions } from './utils';
 
 const READ_FAILED = '获取权限信息失败';
 
@@ -35,7 +35,7 @@ export async function editRoomPathPermissions(roomId: number, roomFilePath: stri
   }
   const allowModify = await getAllowModifyRoomPermission(roomId, roomFilePath);
   toast.dismiss(toastId);
-  const answer = await pickerGroupRoomPermission({
+  await editAndSaveRules({
     type: roomPathPermissionType(roomFilePath),
     permissions,
     allUserIds: room.users,
@@ -44,11 +44,21 @@ export async function editRoomPathPermissions(roomId: number, roomFilePath: stri
     roomId,
     roomFilePath,
   });
+}
+
+/**
+ * Opens the editor and saves what it answers as the path's own rules, then reads them again so that every
+ * view of them follows. A read-only editor answers the rules unchanged: nothing is saved then.
+ */
+export async function editAndSaveRules(
+  options: GroupRoomPermissionOptions & { roomId: number; roomFilePath: string },
+): Promise<void> {
+  const { roomId, roomFilePath, allowModify } = options;
+  const answer = await pickerGroupRoomPermission(options);
   if (answer === undefined) {
     toast.error('打开权限页面失败');
     return;
   }
-  // A read-only editor answers the rules unchanged: nothing to save.
   if (answer === null || !allowModify) return;
   const savingId = toast.loading('更新权限信息');
   const res = await updateRoomChmod({ roomId, path: roomFilePath, rules: answer });
