@@ -5,7 +5,6 @@ import { getP2PInfo } from '../../../api/p2p/p2pInfo';
 import { ServiceStartedEnum } from '../../../common/enums';
 import { useAppSelector } from '../../../store/hooks';
 import { selectOrvaneState, selectP2PInfo } from '../../../store/serviceState';
-import { EmptyArray } from '../../../utils/constant';
 import { Loading } from '../../common/Loading';
 import { Tips, serviceErrorIcon } from '../../common/Tips';
 import type { FilePickerListingProps } from '../types';
@@ -46,7 +45,7 @@ export function ServiceFilesWrapper({
     started !== ServiceStartedEnum.ServiceOffline &&
     !!p2pInfo;
   useEffect(() => {
-    if (!hidden && !reachable) setSelectedFiles(EmptyArray as never[]);
+    if (!hidden && !reachable) setSelectedFiles([]);
   }, [hidden, reachable, setSelectedFiles]);
 
   if (hidden) return null;
