@@ -283,6 +283,7 @@ async function addFilePlan(files: FileRef[]): Promise<boolean> {
     const rooms: number[] = [];
     const objects = new Map<string, PlanRelatedObject>();
     for (const file of files) {
+      if (!isCompleteFileRef(file)) fail(MISSING, MISSING);
       let serviceId = file.serviceId;
       let path = file.serviceFilePath;
       let p2pInfo = file.p2pInfo;
