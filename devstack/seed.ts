@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { seedChat } from './cloud/chatSeed.js';
 import type { Service, State, User, UserLists } from './state.js';
 
 export const SEED_USERS: User[] = [
@@ -26,10 +27,16 @@ export const SEED_USERS: User[] = [
     avatar: '',
     bigAvatar: '',
   },
+  {
+    id: 1003,
+    login: 'wangwu',
+    password: 'orvane-test-3',
+    nickname: '王五',
+    mobile: '13800001003',
+    avatar: '',
+    bigAvatar: '',
+  },
 ];
-
-/** The AI assistant's user id. */
-export const ASSISTANT_USER_ID = 2;
 
 export function secret(bytes = 9): string {
   return randomBytes(bytes).toString('base64url');
@@ -169,90 +176,11 @@ const SERVICE_SEEDS: ServiceSeed[] = [
   },
 ];
 
-function member(u: User) {
-  return {
-    id: u.id,
-    nickname: u.nickname,
-    avatar_link: u.avatar,
-    big_avatar_link: u.bigAvatar,
-    login: u.login,
-    mobile: u.mobile,
-  };
-}
-
-const ASSISTANT = {
-  id: ASSISTANT_USER_ID,
-  nickname: '睿核',
-  avatar_link: '',
-  big_avatar_link: '',
-  login: 'orvanechat',
-  mobile: '',
-};
-
-function message(id: number, roomId: number, userId: number, content: string, at: number) {
-  return {
-    id,
-    chat_room_id: roomId,
-    user_id: userId,
-    chat_message_type_id: 1,
-    content,
-    voice_link: '',
-    created_at: at,
-    bing_search: false,
-    kvs_retrieve: false,
-  };
-}
-
-function room(id: number, type: number, name: string, owner: number, users: unknown[], last: unknown) {
-  return {
-    id,
-    name,
-    chat_room_type_id: type,
-    owner_user_id: owner,
-    users,
-    slogan: '',
-    announcement: '',
-    avatar_link: '',
-    big_avatar_link: '',
-    last_read_id: 0,
-    not_read_count: 0,
-    last_message: last,
-    orvanechat_user_id: ASSISTANT_USER_ID,
-  };
-}
-
-/** Rooms (a group, a single room, an assistant conversation), a friend, a plan and its reminder. */
-function lists(me: User, other: User): UserLists {
+/** A plan and its reminder, and the assistant quota. */
+function lists(me: User): UserLists {
   const at = Math.floor(Date.now() / 1000) - 3600;
   const planId = me.id * 10 + 1;
   return {
-    rooms: [
-      room(
-        501,
-        2,
-        '项目组',
-        SEED_USERS[0].id,
-        [member(SEED_USERS[0]), member(SEED_USERS[1])],
-        message(9001, 501, other.id, '大家好', at),
-      ),
-      room(
-        502,
-        1,
-        '',
-        SEED_USERS[0].id,
-        [member(SEED_USERS[0]), member(SEED_USERS[1])],
-        message(9002, 502, other.id, '你好', at),
-      ),
-      room(
-        me.id * 10,
-        3,
-        '睿核',
-        me.id,
-        [member(me), ASSISTANT],
-        message(me.id * 10 + 9000, me.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
-      ),
-    ],
-    contacts: [{ ...member(other), id: 700 + me.id, user_id: other.id, remark: '' }],
     notifications: [
       {
         id: `n${planId}`,
@@ -309,7 +237,6 @@ export function seedState(stateDir: string, serverDomain: string): State {
     webdav: { enable: false, username: s.subdomain, password: secret() },
   }));
   for (const s of services) if (s.kind !== 'subdisk') s.servePath = s.folder;
-  const [a, b] = SEED_USERS;
   return {
     users: SEED_USERS.map((u) => ({ ...u })),
     services,
@@ -320,7 +247,8 @@ export function seedState(stateDir: string, serverDomain: string): State {
       '22': { '/': rule(true), '/只读': { ...rule(false), open: true, download: true, copy: true } },
     },
     sessions: {},
-    lists: { [a.id]: lists(a, b), [b.id]: lists(b, a) },
+    lists: Object.fromEntries(SEED_USERS.map((u) => [u.id, lists(u)])),
+    chat: seedChat(SEED_USERS),
     cooperations: {},
     nextId: 1000,
   };

@@ -78,12 +78,62 @@ export interface State {
   /** Seeded records of the lists the main page loads, by user id. */
   lists: Record<string, UserLists>;
   cooperations: Record<string, { serviceId: number; filepath: string; accessToken: string }>;
+  /** Rooms, their messages and rules, and friendships, shared by all users. */
+  chat: ChatState;
   nextId: number;
 }
 
+/** 1 single room, 2 group room, 3 conversation with the assistant. */
+export type ChatRoomType = 1 | 2 | 3;
+
+export interface ChatRoom {
+  id: number;
+  type: ChatRoomType;
+  name: string;
+  ownerId: number;
+  /** Member user ids in the order they joined; the assistant is a member of its conversations. */
+  members: number[];
+  slogan: string;
+  announcement: string;
+  avatar: string;
+  bigAvatar: string;
+  assistantId: number;
+}
+
+export interface ChatMessage {
+  id: number;
+  roomId: number;
+  userId: number;
+  type: number;
+  content: string;
+  voiceLink: string;
+  createdAt: number;
+}
+
+/** One side of a friendship: `userId` sees `friendId` under `remark`. */
+export interface Friendship {
+  id: number;
+  userId: number;
+  friendId: number;
+  remark: string;
+}
+
+export interface RoomRuleEntry {
+  rule: Record<string, boolean>;
+  sort: number;
+}
+
+export interface ChatState {
+  rooms: ChatRoom[];
+  messages: ChatMessage[];
+  /** "<room id>|<user id>" → the id of the last message the user read. */
+  readMarks: Record<string, number>;
+  friends: Friendship[];
+  /** Room id → room path key → user id as text ("-1" everyone) → entry. */
+  roomRules: Record<string, Record<string, Record<string, RoomRuleEntry>>>;
+}
+
 export interface UserLists {
-  rooms: unknown[];
-  contacts: unknown[];
   notifications: unknown[];
   plans: unknown[];
   fuel: Record<string, unknown>;

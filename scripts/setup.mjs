@@ -29,10 +29,12 @@ export const DEBIAN_PACKAGES = [
   'xdg-utils',
   'imagemagick',
   'fonts-noto-cjk',
+  'fonts-noto-color-emoji',
   'libx11-dev',
   'gcc',
   'xclip',
   'libayatana-appindicator3-1',
+  'ffmpeg',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -18,7 +18,7 @@ export function avatarDir(world: World): string {
 /** Stores a base64 picture (a bare body or a data URL) and answers its public link. */
 export function saveAvatar(
   world: World,
-  userId: number,
+  owner: number | string,
   size: 'small' | 'big',
   mime: string,
   data: string,
@@ -30,7 +30,7 @@ export function saveAvatar(
   if (bytes.length === 0) throw new HttpError(400, 'empty picture');
   const dir = avatarDir(world);
   mkdirSync(dir, { recursive: true });
-  const name = `${userId}-${size}-${Date.now()}.${ext}`;
+  const name = `${owner}-${size}-${Date.now()}.${ext}`;
   writeFileSync(join(dir, name), bytes);
   return `${world.settings.ossApi}/avatars/${name}`;
 }

@@ -6,13 +6,13 @@ import type { World } from '../world.js';
 const ACTIONS = ['mirror', 'open', 'upload', 'download', 'move', 'copy', 'rename', 'delete'];
 
 /** Rule key of a path: no trailing "/" except for the root. */
-function key(path: string): string {
+export function key(path: string): string {
   if (!path.startsWith('/')) throw new HttpError(400, 'path must begin with "/"');
   const k = path.replace(/\/+$/, '');
   return k === '' ? '/' : k;
 }
 
-function ancestors(k: string): string[] {
+export function ancestors(k: string): string[] {
   const out = [k];
   while (k !== '/') {
     k = k.slice(0, k.lastIndexOf('/')) || '/';
@@ -27,6 +27,18 @@ function toRule(v: unknown): Rule {
   const rule: Rule = {};
   for (const a of ACTIONS) rule[a] = (v as Record<string, unknown>)[a] === true;
   return rule;
+}
+
+/** Moves the rules of a path and of everything below it to a new path. */
+export function moveRuleKeys(rules: Record<string, unknown>, oldPath: string, newPath: string): void {
+  const from = key(oldPath);
+  const to = key(newPath);
+  for (const k of Object.keys(rules)) {
+    if (k !== from && !k.startsWith(`${from}/`)) continue;
+    const moved = to === '/' ? k.slice(from.length) || '/' : `${to}${k.slice(from.length)}`;
+    rules[moved] = rules[k];
+    delete rules[k];
+  }
 }
 
 export function chmodRoutes(world: World, auth: (ctx: Ctx) => number): [string, string, Handler][] {
@@ -90,14 +102,7 @@ export function chmodRoutes(world: World, auth: (ctx: Ctx) => number): [string, 
       async (ctx) => {
         const t = target(ctx);
         const body = await readRecord(ctx.req);
-        const from = key(field(body, 'old_path', 'string'));
-        const to = key(field(body, 'new_path', 'string'));
-        for (const k of Object.keys(t.rules)) {
-          if (k !== from && !k.startsWith(`${from}/`)) continue;
-          const moved = to === '/' ? k.slice(from.length) || '/' : `${to}${k.slice(from.length)}`;
-          t.rules[moved] = t.rules[k];
-          delete t.rules[k];
-        }
+        moveRuleKeys(t.rules, field(body, 'old_path', 'string'), field(body, 'new_path', 'string'));
         store.save();
         return json('');
       },

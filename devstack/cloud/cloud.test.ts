@@ -91,7 +91,7 @@ describe('sub-disk rules', () => {
 describe('lists the main page loads', () => {
   it('answers seeded records in the shapes the client reads', async () => {
     const rooms = (await api('/mobile/chat/rooms/list', zhang)).json();
-    expect(rooms.map((r: { chat_room_type_id: number }) => r.chat_room_type_id)).toEqual([2, 1, 3]);
+    expect(rooms.map((r: { chat_room_type_id: number }) => r.chat_room_type_id)).toEqual([2, 1, 3, 2]);
     expect(rooms[0].users[0]).toMatchObject({ id: 1001, nickname: '张三' });
     expect((await api('/mobile/chat/contacts/list', zhang)).json()[0]).toMatchObject({
       user_id: 1002,

@@ -15,7 +15,10 @@ import {
 import { findService, findUser, type Service } from '../state.js';
 import type { World } from '../world.js';
 import { chmodRoutes } from './chmod.js';
+import { friendRoutes } from './friends.js';
 import { listRoutes } from './lists.js';
+import { roomRuleRoutes } from './roomRules.js';
+import { roomRoutes } from './rooms.js';
 import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
 import { serviceList, userBase, userDetail, visibleTo } from './records.js';
@@ -269,6 +272,9 @@ export function cloudRouter(world: World): Router {
     ],
     ...chmodRoutes(world, auth),
     ...listRoutes(world, auth),
+    ...roomRoutes(world, auth),
+    ...roomRuleRoutes(world, auth),
+    ...friendRoutes(world, auth),
     ...syncthingStateRoutes(world, auth),
   ]);
 

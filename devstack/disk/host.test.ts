@@ -40,6 +40,16 @@ describe('disk-service host', () => {
     expect(dirs.json()).toEqual([{ path: '/共享给李四/资料', dir: true }]);
   });
 
+  it('grants P2P shares of up to 36500 days and refuses longer ones', async () => {
+    const share = (days: number) =>
+      host('/api/mobile/p2p-share', { method: 'POST', body: { path: '/文档/笔记.txt', days } });
+    expect((await share(36500)).json()).toEqual({
+      username: expect.any(String),
+      password: expect.any(String),
+    });
+    expect((await share(36501)).status).toBe(400);
+  });
+
   it('keeps one link share per path and answers short replies', async () => {
     const path = enc('/特殊字符/a#b?c.txt');
     expect((await host(`/api/share${path}`)).json()).toEqual([]);

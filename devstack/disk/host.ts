@@ -19,6 +19,8 @@ import { folderOf } from './runner.js';
 import { imageThumbnail, thumbnailSize, videoThumbnail } from './thumbnails.js';
 
 const DAY_MS = 86400000;
+/** Plans and the AI chat share a file for 36500 days, which is also the longest share the host grants. */
+const MAX_SHARE_DAYS = 36500;
 const SEARCH_LIMIT = 2000;
 
 /** Names below `dir` (a disk path ending in "/") whose name holds the key; paths relative to `dir`. */
@@ -118,7 +120,8 @@ export function diskHostRouter(world: World, subdomain: string): Router {
         const body = await readRecord(ctx.req);
         const path = diskPath(field(body, 'path', 'string'));
         const days = body.days === undefined ? 1 : field(body, 'days', 'number');
-        if (!(days > 0 && days <= 3650)) throw new HttpError(400, 'days must be 1..3650');
+        if (!(days > 0 && days <= MAX_SHARE_DAYS))
+          throw new HttpError(400, `days must be 1..${MAX_SHARE_DAYS}`);
         const share = {
           serviceId: service.id,
           path,

@@ -11,7 +11,15 @@ vi.mock('../common/tamrix', async (original) =>
 );
 vi.mock('../native', () => ({ NativeAPI: {} }));
 
-import { parseChatRooms, refreshChatRooms } from './contact';
+import {
+  addChatRoomMembers,
+  createChatRoomBody,
+  refreshChatRoom,
+  refreshChatRooms,
+  parseChatRooms,
+  refreshContacts,
+  roomSharefsMetaDataToP2PInfo,
+} from './contact';
 import { getNotifications } from './notifications/api';
 
 const member = (id: number) => ({
@@ -84,6 +92,84 @@ describe('chat rooms', () => {
     const state = store.getState();
     expect(state.contact.groupRoomIds).toEqual([2]);
     expect(state.user.users[20]).toEqual(member(20));
+  });
+});
+
+describe('room changes', () => {
+  it.each([
+    [
+      'a single room',
+      { type: ChatRoomTypeEnum.Single, name: '', userIds: [8], slogan: 's', rules: { x: 1 } as never },
+      { type: ChatRoomTypeEnum.Single, name: '', user_ids: [8] },
+    ],
+    [
+      'a group room without a picture',
+      { type: ChatRoomTypeEnum.Group, name: ' 群 ', userIds: [8, 9], slogan: 's', announcement: 'a' },
+      {
+        ...{ mime: '', avatar: '', big_mime: '', big_avatar: '' },
+        ...{ type: ChatRoomTypeEnum.Group, name: ' 群 ', slogan: 's', announcement: 'a', user_ids: [8, 9] },
+        rules: undefined,
+      },
+    ],
+  ])('sends the creation body of %s', async (_name, params, body) => {
+    expect(await createChatRoomBody(params)).toStrictEqual(body);
+  });
+
+  it('adds members only after the cloud confirmed the right', async () => {
+    cloud.route('POST /mobile/chat/room/4/chmod/verify', { status: 406, body: { message: 'no' } });
+    expect(await addChatRoomMembers(4, [8])).toMatchObject({ ok: false, code: '406', msg: '没有权限' });
+    expect(cloud.requests.map((r) => r.url)).toEqual(['/mobile/chat/room/4/chmod/verify']);
+    cloud.route('POST /mobile/chat/room/4/chmod/verify', { body: '' });
+    cloud.route('POST /mobile/chat/room/4/members/add', { body: '' });
+    expect((await addChatRoomMembers(4, [8, 9])).ok).toBe(true);
+    expect(cloud.requests.at(-1)!.body).toEqual([8, 9]);
+  });
+
+  it('keeps a room added by a read that finished before an older list read', async () => {
+    cloud.route('GET /mobile/chat/rooms/list', { body: [room(2, ChatRoomTypeEnum.Group)], delay: 150 });
+    const older = refreshChatRooms();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    cloud.route('GET /mobile/chat/rooms/list', {
+      body: [room(2, ChatRoomTypeEnum.Group), room(6, ChatRoomTypeEnum.Group)],
+    });
+    await refreshChatRooms();
+    await older;
+    expect(store.getState().contact.groupRoomIds).toEqual([2, 6]);
+
+    cloud.route('GET /mobile/chat/room/9/detail', { body: room(9, ChatRoomTypeEnum.Single) });
+    expect((await refreshChatRoom(9)).ok).toBe(true);
+    expect(store.getState().contact.singleRoomIds).toContain(9);
+    cloud.route('GET /mobile/chat/room/10/detail', { body: { id: 10 } });
+    expect(await refreshChatRoom(10)).toMatchObject({ ok: false, msg: 'result content error' });
+  });
+
+  it('keeps friends read last when an older read finishes later', async () => {
+    const friend = (userId: number) => ({
+      id: userId + 1,
+      user_id: userId,
+      remark: '',
+      nickname: 'n',
+      login: 'l',
+    });
+    cloud.route('GET /mobile/chat/contacts/list', { body: [friend(8)], delay: 150 });
+    const older = refreshContacts();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    cloud.route('GET /mobile/chat/contacts/list', { body: [friend(8), friend(9)] });
+    await refreshContacts();
+    await older;
+    expect(store.getState().contact.contactIds).toEqual([8, 9]);
+  });
+
+  it.each([
+    [
+      { service_id: 1, file_path: '/a/', p2p_peer_id: 'p', username: 'u', password: 'w' },
+      { p2p_peer_id: 'p', username: 'u', password: 'w' },
+    ],
+    [{ service_id: 1, file_path: '/a/', p2p_peer_id: 'p', username: 'u', password: '' }, null],
+    [{ service_id: 1, file_path: '/a/', p2p_peer_id: '', username: 'u', password: 'w' }, null],
+    [undefined, null],
+  ])('takes the peer credentials of a space only when complete: %j', (meta, expected) => {
+    expect(roomSharefsMetaDataToP2PInfo(meta)).toEqual(expected);
   });
 });
 

@@ -21,7 +21,7 @@ import { getCurrentUserId, getCurrentUserToken } from './tamrixUtils';
 export { logout } from '../utils/logout';
 
 /** Runs an operation, answering what it throws as a failure with the error's text. */
-async function guard<T>(name: string, run: () => Promise<BaseResult<T>>): Promise<BaseResult<T>> {
+export async function guard<T>(name: string, run: () => Promise<BaseResult<T>>): Promise<BaseResult<T>> {
   try {
     return await run();
   } catch (e) {

@@ -96,7 +96,10 @@ export const navigationSlice = createSlice({
     setGroupRoomManagePath(state, action: PayloadAction<{ id: number; path: string }>) {
       state.groupRoomManagePaths[action.payload.id] = action.payload.path;
     },
-    setGroupRoomRootMetaData(state, action: PayloadAction<{ id: number; data: GroupRoomRootMetaData }>) {
+    setGroupRoomRootMetaData(
+      state,
+      action: PayloadAction<{ id: number; data: GroupRoomRootMetaData | null }>,
+    ) {
       state.groupRoomRootMetaDatas[action.payload.id] = action.payload.data;
     },
     setFileManagerAutoSelectedFile: {

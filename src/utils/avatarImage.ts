@@ -7,7 +7,8 @@ export interface AvatarUploadParams {
   big_avatar: string;
 }
 
-function createImage(src: string): Promise<HTMLImageElement> {
+/** The picture at an address or data URL; pictures of the object storage are drawn as readable. */
+export function createImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';
@@ -15,6 +16,56 @@ function createImage(src: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('image load error'));
     image.src = src;
   });
+}
+
+export function getRadianAngle(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** The bounding box of a width × height rectangle turned by `rotation` degrees. */
+export function rotateSize(
+  width: number,
+  height: number,
+  rotation: number,
+): { width: number; height: number } {
+  const radians = getRadianAngle(rotation);
+  return {
+    width: Math.abs(Math.cos(radians) * width) + Math.abs(Math.sin(radians) * height),
+    height: Math.abs(Math.sin(radians) * width) + Math.abs(Math.cos(radians) * height),
+  };
+}
+
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A PNG data URL of an area of the picture (in pixels of the turned picture); null without a 2-D canvas. */
+export async function getCroppedImg(
+  src: string,
+  area: PixelArea,
+  rotation = 0,
+  flip = { horizontal: false, vertical: false },
+): Promise<string | null> {
+  const image = await createImage(src);
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const box = rotateSize(image.width, image.height, rotation);
+  canvas.width = box.width;
+  canvas.height = box.height;
+  context.translate(box.width / 2, box.height / 2);
+  context.rotate(getRadianAngle(rotation));
+  context.scale(flip.horizontal ? -1 : 1, flip.vertical ? -1 : 1);
+  context.translate(-image.width / 2, -image.height / 2);
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(area.x, area.y, area.width, area.height);
+  canvas.width = area.width;
+  canvas.height = area.height;
+  context.putImageData(pixels, 0, 0);
+  return canvas.toDataURL('image/png');
 }
 
 /** The picture fitted into a W × H PNG, centred, with transparent margins; null without a 2-D canvas. */

@@ -17,6 +17,8 @@ export interface RoomSharefsNodeInfo {
   /** The share node's path in the room. */
   path: string;
   meta_data: SharefsMetaData;
+  /** The member who shared the space. */
+  user_id: number;
 }
 
 export async function getRoomSharefsNodeInfo(args: {

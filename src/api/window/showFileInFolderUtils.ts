@@ -119,7 +119,8 @@ export interface OpenRoomPageArgs {
   roomId: number;
   roomDir: string;
   selectedRoomPaths: string[];
-  rootMetaData: GroupRoomRootMetaData;
+  /** Null at the room's root, where no share space is open. */
+  rootMetaData: GroupRoomRootMetaData | null;
 }
 
 /** Shows a room's share-space folder in the main window, the entries selected once it is listed. */

@@ -1,1 +1,2 @@
 export { UserAvatar, type UserAvatarProps } from './UserAvatar';
+export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';

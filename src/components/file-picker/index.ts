@@ -2,7 +2,12 @@ import { createRef } from 'react';
 import type { FilePickerHandle } from './FilePicker';
 import type { FilePickerAnswer, FilePickerOptions } from './types';
 
-export { FilePicker, type FilePickerHandle } from './FilePicker';
+export { FILE_PICKER_EVENT, FilePicker, type FilePickerHandle } from './FilePicker';
+export {
+  defaultFilePickerOptions,
+  fillFilePickerOptions,
+  getDefaultSelectedInfoByCurrentFileManager,
+} from './options';
 export * from './types';
 
 export const filePickerRef = createRef<FilePickerHandle>();

@@ -5,3 +5,4 @@ export { GUIDE_NEXT, GuideModal, type GuideModalHandle } from './GuideModal';
 export { LoadingModal, type LoadingModalProps } from './LoadingModal';
 export { SelectLabel, type SelectLabelHandle, type SelectLabelProps } from './SelectLabel';
 export { HIDE_ALL_MODAL, useHideAllModal } from './useHideAllModal';
+export { usePromiseModal, type PromiseModal } from './usePromiseModal';

@@ -4,7 +4,6 @@ import Modal from 'react-modal';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { events } from '../../utils/events';
-import { filePickerRef, FilePicker, pickerFile } from '../file-picker';
 import {
   NOT_AVAILABLE_TEXT,
   pickerModalPlaceholder,
@@ -85,18 +84,6 @@ describe('promise modal stand-in', () => {
     expect(shown()).toBe(true);
     fireEvent.click(screen.getByText('关闭'));
     await expect(second).resolves.toBeNull();
-  });
-
-  it('the file picker answers null at once while none is mounted, and null when backed out of', async () => {
-    await expect(pickerFile({ allowFile: true })).resolves.toBeNull();
-    mountIn(<FilePicker ref={filePickerRef} />);
-    let answer!: Promise<unknown>;
-    act(() => {
-      answer = pickerFile({ allowFile: true });
-    });
-    expect(screen.getByText('选择文件')).toBeTruthy();
-    fireEvent.click(screen.getByText('关闭'));
-    await expect(answer).resolves.toBeNull();
   });
 });
 

@@ -6,3 +6,4 @@ export {
   type SubdiskPermissionSettingsHandle,
 } from './picker';
 export { SubdiskPermissionSettings } from './SubdiskPermissionSettings';
+export { editSubdiskPathPermission } from './editSubdiskPathPermission';

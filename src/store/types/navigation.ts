@@ -63,7 +63,7 @@ export interface NavigationState {
   webInfo: WebInfo;
   fileManagePaths: Record<number, string>;
   groupRoomManagePaths: Record<number, string>;
-  groupRoomRootMetaDatas: Record<number, GroupRoomRootMetaData>;
+  groupRoomRootMetaDatas: Record<number, GroupRoomRootMetaData | null>;
   fileManagerAutoSelectedFile: Record<string, AutoSelectedFiles | null>;
   dataListExpandIds: number[];
   dataListSearchKey: string;

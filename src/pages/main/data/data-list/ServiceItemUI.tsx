@@ -28,7 +28,8 @@ export interface ServiceItemUIProps {
   selected: boolean;
   disabled: boolean;
   onClick: (serviceId: number, event: MouseEvent) => void;
-  onContextMenu: (serviceId: number, event: MouseEvent) => void;
+  /** None in the file picker, whose rows have no menu. */
+  onContextMenu?: (serviceId: number, event: MouseEvent) => void;
   toggleExpand: (serviceId: number, expand: boolean, event: MouseEvent) => void;
   /** The row's element id; none in the data list. */
   elId?: string;
@@ -123,7 +124,7 @@ export const ServiceItemUI = memo(function ServiceItemUI({
       )}
       data-service-id={serviceId}
       onClick={(event) => (disabled ? event.stopPropagation() : onClick(serviceId, event))}
-      onContextMenu={(event) => onContextMenu(serviceId, event)}
+      onContextMenu={(event) => onContextMenu?.(serviceId, event)}
     >
       <div className={styles.expandBox}>
         {EXPANDABLE.includes(serviceType) ? (

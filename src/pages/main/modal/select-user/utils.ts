@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import type { PickerHandle } from '../../../../components/placeholder/Placeholder';
 
 export interface SelectUserOptions {
   /** Ids not offered. */
@@ -32,6 +31,8 @@ export interface SelectUserEntry {
 /** The chosen users, or nothing when the picker closed without a choice. */
 export type SelectUserAnswer = SelectUserEntry[] | undefined;
 
-export type SelectUserHandle = PickerHandle<'select', SelectUserOptions, SelectUserAnswer>;
+export interface SelectUserHandle {
+  select(options?: SelectUserOptions): Promise<SelectUserAnswer>;
+}
 
 export const selectUserRef = createRef<SelectUserHandle>();

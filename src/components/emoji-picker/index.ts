@@ -1,0 +1,1 @@
+export { EmojiPicker, type EmojiPickerHandle, type EmojiPickerProps } from './EmojiPicker';

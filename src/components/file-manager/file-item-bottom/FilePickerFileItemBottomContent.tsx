@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { FileItemBottomShareUserContent } from './FileItemBottomShareUserContent';
+import { LastmodItem } from './LastmodItem';
+import styles from './FileItemBottom.module.css';
+
+export interface FilePickerFileItemBottomContentProps {
+  serviceId: number;
+  serviceFilePath: string;
+  roomId: number;
+  roomFilePath: string;
+  lastmod: number | string;
+  /** The member who shares a room's share space. */
+  roomShareUserId?: number;
+}
+
+/** The second line of a picker row: the modification time and, for a share space, who shares it. */
+export const FilePickerFileItemBottomContent = memo(function FilePickerFileItemBottomContent({
+  lastmod,
+  roomShareUserId,
+}: FilePickerFileItemBottomContentProps) {
+  return (
+    <div className={styles.bottom}>
+      <LastmodItem lastmod={lastmod} className={styles.lastmod} />
+      {roomShareUserId ? <FileItemBottomShareUserContent userId={roomShareUserId} /> : null}
+    </div>
+  );
+});
