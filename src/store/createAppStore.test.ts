@@ -87,9 +87,10 @@ describe('store sync between windows', () => {
     expect(a.store.getState().orvanechat.messages[3].ids).toEqual([1]);
     expect(a.store.getState().fileTransfer.allIds).toEqual(['7']);
     expect(b.store.getState().fileTransfer.allIds).toEqual([]);
-    // Nor is it written: its meta data holds P2P passwords.
-    expect(items.get(PERSIST_ITEM)).toContain('token-1');
+    // Nor is it written: its meta data holds P2P passwords (and the token stays with the host).
+    expect(items.get(PERSIST_ITEM)).toContain('_persist');
     expect(items.get(PERSIST_ITEM)).not.toContain('p2p-secret');
+    expect(items.get(PERSIST_ITEM)).not.toContain('token-1');
   });
 
   it('holds actions that arrive before its own state is restored, then applies them after it', async () => {
