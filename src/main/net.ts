@@ -152,3 +152,23 @@ const httpsAgent = new MappedHttpsAgent({ keepAlive: true });
 export function agentFor(url: URL): http.Agent {
   return url.protocol === 'https:' ? httpsAgent : httpAgent;
 }
+
+/**
+ * One timer for a whole request, from its start to the end of its answer (a socket's idle time-out
+ * never trips for a server that drips its answer). At `deadline` the request is destroyed and
+ * `onTimeout` called; answers the function that stops the timer.
+ */
+export function limitRequest(
+  request: http.ClientRequest,
+  deadline: number,
+  onTimeout: () => void,
+): () => void {
+  const timer = setTimeout(
+    () => {
+      onTimeout();
+      request.destroy(new Error('request time limit reached'));
+    },
+    Math.max(0, deadline - Date.now()),
+  );
+  return () => clearTimeout(timer);
+}
