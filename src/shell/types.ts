@@ -409,7 +409,8 @@ export interface DesktopServices {
 // Web views: driven by the app page through the shell's own page API (not the app's bridge):
 //   const view = window.__shell.webView.create(element, { url, headers });
 //   view.load(url, headers) / view.reload() / view.executeJavaScript(code) → Promise<Json>
-//   view.getCookies() → Promise<Cookie[]> / view.on('dom-ready' | 'title' | 'load', listener) / view.destroy()
+//   view.getCookies() → Promise<Cookie[]> / view.on('loading' | 'dom-ready' | 'title' | 'load', listener) /
+//   view.destroy(). 'loading' comes when a load starts, 'title' with every new title of the document.
 // The remote page runs in its own process and never sees a bridge.
 
 /** The shell's own page API, present in app windows only (top frame, app origin). */
@@ -426,7 +427,7 @@ export interface PageWebView {
   reload(): Promise<void>;
   executeJavaScript(code: string): Promise<Json>;
   getCookies(): Promise<Cookie[]>;
-  on(event: 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
+  on(event: 'loading' | 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
   destroy(): void;
 }
 

@@ -13,6 +13,33 @@ export interface WebViewDeps {
 
 const REMOTE = /^https?:\/\//i;
 
+/**
+ * Evaluated in a web view's document: answers the document's title once it changes (a page that names
+ * itself after its scripts ran); never answers when the document goes first.
+ */
+const NEXT_TITLE = `new Promise((resolve) => {
+  const before = document.title;
+  const observer = new MutationObserver(() => {
+    if (document.title === before) return;
+    observer.disconnect();
+    resolve(document.title);
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+})`;
+
+/** Reports each new title of the view's current document until that document goes. */
+async function followTitles(w: WindowInternals, view: string, frame: Frame): Promise<void> {
+  for (;;) {
+    let title: unknown;
+    try {
+      title = await frame.evaluate(NEXT_TITLE);
+    } catch {
+      return;
+    }
+    w.toPage('webview', { view, event: 'title', value: String(title) });
+  }
+}
+
 async function frameOf(w: WindowInternals, view: string): Promise<Frame> {
   const page = await w.page();
   const frame = page?.frames().find((f) => f.name() === view && f.parentFrame() === page.mainFrame());
@@ -52,6 +79,7 @@ export function createWebViews(d: WebViewDeps): {
           );
           const href = new URL(url).href;
           if (Object.keys(clean).length > 0) d.router.addLoadHeaders(href, clean);
+          w.toPage('webview', { view, event: 'loading', value: null });
           await w.evaluate(
             `(() => { const f = ${element(view)}; if (f) f.src = ${JSON.stringify(href)}; })()`,
           );
@@ -60,11 +88,14 @@ export function createWebViews(d: WebViewDeps): {
         case 'loaded': {
           w.toPage('webview', { view, event: 'dom-ready', value: null });
           w.toPage('webview', { view, event: 'load', value: null });
-          const title = await (await frameOf(w, view)).evaluate('document.title').catch(() => '');
+          const frame = await frameOf(w, view);
+          const title = await frame.evaluate('document.title').catch(() => '');
           w.toPage('webview', { view, event: 'title', value: String(title) });
+          void followTitles(w, view, frame);
           return null;
         }
         case 'reload':
+          w.toPage('webview', { view, event: 'loading', value: null });
           await (await frameOf(w, view)).evaluate('location.reload()');
           return null;
         case 'eval': {
