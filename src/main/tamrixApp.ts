@@ -146,6 +146,7 @@ export class TamrixApp {
       logger.error(target.msg);
       exitApp(1);
     }
+    for (const refused of target.data?.refused ?? []) logger.warn(refused);
     try {
       await this.init(target.data!);
     } catch (err) {
