@@ -301,12 +301,23 @@ export interface NotificationOptions {
   /** Plain text; markup is escaped. */
   body: string;
   icon?: string;
+  /** Takes the place of this shown notification on the desktop instead of adding one. */
+  replaces?: ShownNotification;
   onClick?: () => void;
   onClose?: () => void;
 }
 
+/** A notification that the desktop's service took. */
+export interface ShownNotification {
+  /** The service's id of it. */
+  readonly id: number;
+  /** Takes it off the desktop; a notification already gone is no failure. */
+  close(): Promise<void>;
+}
+
 export interface Notifications {
-  show(options: NotificationOptions): Promise<void>;
+  /** Resolves once the service took the notification (nothing where the desktop has no service). */
+  show(options: NotificationOptions): Promise<ShownNotification | undefined>;
 }
 
 export interface MenuItem {
