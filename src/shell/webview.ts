@@ -14,29 +14,32 @@ export interface WebViewDeps {
 const REMOTE = /^https?:\/\//i;
 
 /**
- * Evaluated in a web view's document: answers the document's title once it changes (a page that names
- * itself after its scripts ran); never answers when the document goes first.
+ * Evaluated in a web view's document: answers its new title once it changes (a page that names itself
+ * after its scripts ran), or that the document is being left (a link, a form, a script's navigation:
+ * the next load starts). Never answers when the document goes first.
  */
-const NEXT_TITLE = `new Promise((resolve) => {
+const NEXT_CHANGE = `new Promise((resolve) => {
   const before = document.title;
   const observer = new MutationObserver(() => {
     if (document.title === before) return;
     observer.disconnect();
-    resolve(document.title);
+    resolve({ title: document.title });
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
+  addEventListener('beforeunload', () => resolve({ leaving: true }), { once: true });
 })`;
 
-/** Reports each new title of the view's current document until that document goes. */
-async function followTitles(w: WindowInternals, view: string, frame: Frame): Promise<void> {
+/** Reports each new title of the view's current document, and the start of the load that ends it. */
+async function followDocument(w: WindowInternals, view: string, frame: Frame): Promise<void> {
   for (;;) {
-    let title: unknown;
+    let change: { title?: unknown; leaving?: boolean };
     try {
-      title = await frame.evaluate(NEXT_TITLE);
+      change = (await frame.evaluate(NEXT_CHANGE)) as typeof change;
     } catch {
       return;
     }
-    w.toPage('webview', { view, event: 'title', value: String(title) });
+    if (change?.leaving) return void w.toPage('webview', { view, event: 'loading', value: null });
+    w.toPage('webview', { view, event: 'title', value: String(change?.title ?? '') });
   }
 }
 
@@ -91,7 +94,7 @@ export function createWebViews(d: WebViewDeps): {
           const frame = await frameOf(w, view);
           const title = await frame.evaluate('document.title').catch(() => '');
           w.toPage('webview', { view, event: 'title', value: String(title) });
-          void followTitles(w, view, frame);
+          void followDocument(w, view, frame);
           return null;
         }
         case 'reload':

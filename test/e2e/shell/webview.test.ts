@@ -74,6 +74,14 @@ test('a web view loads a remote page with extra headers, reads it, and gives it 
     async () => (await h.eval<string[]>(win, 'events')).includes('title:远程页面·已读'),
     'the later title',
   );
+  // A navigation of the page's own starts a load that the view reports as well.
+  await h.eval(win, 'events.length = 0');
+  await h.eval(win, `view.executeJavaScript("location.href = '/page?link=1'")`);
+  await h.waitFor(
+    async () => (await h.eval<string[]>(win, 'events')).includes('title:远程页面'),
+    'the page it went to',
+  );
+  expect(await h.eval(win, 'events')).toEqual(['loading', 'dom-ready', 'load', 'title:远程页面']);
 
   // The document load carried the extra headers, its other requests did not.
   const doc = seen.find((s) => s.url.startsWith('/page'));
