@@ -32,17 +32,22 @@ export function notifyArgs(o: NotificationOptions, appName: string): string[] {
 /** Asks the notification service on the session bus of `env` to close a notification. */
 async function closeNotification(env: NodeJS.ProcessEnv, id: number): Promise<void> {
   const bus = dbus.sessionBus({ busAddress: env.DBUS_SESSION_BUS_ADDRESS });
+  // A bus that cannot be reached reports it as an event, which would otherwise end the process.
+  const unreachable = new Promise<never>((_resolve, reject) => bus.once('error', reject));
   try {
-    await bus.call(
-      new dbus.Message({
-        destination: SERVICE,
-        path: SERVICE_PATH,
-        interface: SERVICE,
-        member: 'CloseNotification',
-        signature: 'u',
-        body: [id],
-      }),
-    );
+    await Promise.race([
+      bus.call(
+        new dbus.Message({
+          destination: SERVICE,
+          path: SERVICE_PATH,
+          interface: SERVICE,
+          member: 'CloseNotification',
+          signature: 'u',
+          body: [id],
+        }),
+      ),
+      unreachable,
+    ]);
   } finally {
     bus.disconnect();
   }
