@@ -21,7 +21,8 @@ const dav = (method: string, path: string, auth = basic(disk.username, disk.pass
     headers: { authorization: auth, depth: '1', ...headers },
   });
 
-async function lsjson(dir: string, user: string, pass: string): Promise<{ Name: string }[]> {
+/** rclone as a WebDAV client of the proxy, with the given credentials. */
+async function rclone(args: string[], user: string, pass: string): Promise<string> {
   const obscured = (await run('rclone', ['obscure', pass])).stdout.trim();
   const env = {
     ...process.env,
@@ -30,12 +31,12 @@ async function lsjson(dir: string, user: string, pass: string): Promise<{ Name: 
     RCLONE_WEBDAV_USER: user,
     RCLONE_WEBDAV_PASS: obscured,
   };
-  const { stdout } = await run(
-    'rclone',
-    ['lsjson', `:webdav:${dir}`, '--low-level-retries', '1', '--retries', '1'],
-    { env },
-  );
-  return JSON.parse(stdout);
+  const { stdout } = await run('rclone', [...args, '--low-level-retries', '1', '--retries', '1'], { env });
+  return stdout;
+}
+
+async function lsjson(dir: string, user: string, pass: string): Promise<{ Name: string }[]> {
+  return JSON.parse(await rclone(['lsjson', `:webdav:${dir}`], user, pass));
 }
 
 beforeAll(async () => {
@@ -90,6 +91,68 @@ describe('P2P proxy', () => {
     }
     expect(readdirSync(disks).sort()).toEqual(before);
     expect(existsSync(join(ds.stateDir, 'evil.txt'))).toBe(false);
+  });
+
+  it('never deletes the disk’s or a share’s own folder, whatever the client sends', async () => {
+    const folder = join(ds.stateDir, 'disks');
+    const before = readdirSync(folder, { recursive: true }).length;
+    await expect(rclone(['purge', ':webdav:'], disk.username, disk.password)).rejects.toThrow(/403/);
+    for (const path of ['', '/', '//']) expect((await dav('DELETE', path)).status, path).toBe(403);
+    const share = await call(ds.client, diskHost('/api/mobile/p2p-share'), {
+      method: 'POST',
+      headers: { 'tamrix-access-token': token },
+      body: { path: '/音乐/', days: 1 },
+    });
+    const { username, password } = share.json();
+    for (const path of ['/%E9%9F%B3%E4%B9%90', '/%E9%9F%B3%E4%B9%90/'])
+      expect((await dav('DELETE', path, basic(username, password))).status, path).toBe(403);
+    expect(readdirSync(folder, { recursive: true }).length).toBe(before);
+    expect((await lsjson('', disk.username, disk.password)).map((e) => e.Name)).toContain('文档');
+  });
+
+  describe('locks, as the disk’s server answers them', () => {
+    const lockBody =
+      '<?xml version="1.0" encoding="utf-8"?><D:lockinfo xmlns:D="DAV:"><D:lockscope><D:exclusive/>' +
+      '</D:lockscope><D:locktype><D:write/></D:locktype><D:owner>test</D:owner></D:lockinfo>';
+    async function lock(path: string): Promise<string> {
+      const answer = await call(ds.client, proxy(path), {
+        method: 'LOCK',
+        rawPath: `/p2p/zs-home${path}`,
+        headers: {
+          authorization: basic(disk.username, disk.password),
+          timeout: 'Second-60',
+          'content-type': 'application/xml',
+        },
+        body: lockBody,
+      });
+      expect(answer.status).toBe(200);
+      return String(answer.headers['lock-token']);
+    }
+    const put = (path: string, headers: Record<string, string>) =>
+      call(ds.client, proxy(path), {
+        method: 'PUT',
+        rawPath: `/p2p/zs-home${path}`,
+        headers: { authorization: basic(disk.username, disk.password), ...headers },
+        body: 'changed',
+      });
+
+    it('lets the lock holder write with a tagged or an untagged If header, and no one else', async () => {
+      const path = '/%E6%96%87%E6%A1%A3/%E7%AC%94%E8%AE%B0.txt';
+      const token = await lock(path);
+      expect((await put(path, {})).status).toBe(423);
+      expect((await put(path, { if: `(${token})` })).status).toBeLessThan(300);
+      expect((await put(path, { if: `<${proxy(path)}> (${token})` })).status).toBeLessThan(300);
+      expect((await put(path, { if: `<${proxy(path)}> (<opaquelocktoken:nothing>)` })).status).toBe(412);
+    });
+
+    it('passes the disk’s refusal of a delete into the recycle bin through, not a 502', async () => {
+      const path = '/%E6%96%87%E6%A1%A3/%E9%A2%84%E7%AE%97.xlsx';
+      const token = await lock(path);
+      expect((await dav('DELETE', path)).status).toBe(423);
+      expect((await dav('GET', path)).status).toBe(200);
+      expect((await dav('DELETE', path, undefined, { if: `<${proxy(path)}> (${token})` })).status).toBe(204);
+      expect((await dav('GET', path)).status).toBe(404);
+    });
   });
 
   it('takes the credentials from the query for GET', async () => {

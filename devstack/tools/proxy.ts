@@ -2,8 +2,10 @@
  * The P2P proxy of the tools port: WebDAV on `<peer>.localhost<domain>` under `/p2p/<peer>/`, passed
  * through to the disk's rclone server. It checks the disk's or a share's Basic credentials (a share's
  * reach only below its path), refuses paths that leave the disk, and answers 502 while the disk is down.
+ * Otherwise it answers as the disk's server does, with only the addresses (`Destination`, the resource
+ * tags of `If`) rewritten; like a real service it never deletes the folder it serves.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { request } from 'node:http';
 import { basename, extname, join } from 'node:path';
 import { folderOf, type DiskServer } from '../disk/runner.js';
@@ -77,7 +79,26 @@ export function authorise(world: World, ctx: BaseCtx, peer: string): { service: 
   return { service, scope };
 }
 
-/** One request to the disk's own server; answers its status. */
+/**
+ * The `If` header with its resource tags ("<address> (...)") moved from the proxy's address to the disk
+ * server's: the server matches a tag against its own address. Lists in parentheses (lock tokens, ETags)
+ * stay as they are; a tag on another address is left alone and simply matches nothing there.
+ */
+function rewriteIfHeader(value: string, prefix: string, origin: string): string {
+  return value.replace(/\([^)]*\)|<([^>]*)>/g, (whole, tag: string | undefined) => {
+    if (tag === undefined) return whole;
+    let url: URL;
+    try {
+      url = new URL(tag, 'http://x');
+    } catch {
+      return whole;
+    }
+    const inside = url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
+    return inside ? `<${origin}${url.pathname}>` : whole;
+  });
+}
+
+/** One request to the disk's own server; answers its status (rejects when it cannot be reached). */
 function upstreamStatus(
   server: DiskServer,
   method: string,
@@ -102,20 +123,38 @@ function upstreamStatus(
   });
 }
 
-/** Moves an entry into the disk's recycle bin under its name, or the first free name there. */
-async function moveToBin(folder: string, server: DiskServer, rest: string): Promise<void> {
+/**
+ * Moves an entry into the disk's recycle bin under its name, or the first free name there. The disk's
+ * server first decides whether the entry may go, as it would for a DELETE: asked a PROPPATCH without a
+ * body, it checks the locks (with the client's `If`) and the entry, then refuses the empty body (400)
+ * and changes nothing. Its refusal (a lock: 423, a failed `If`: 412, missing: 404, ...) is the answer;
+ * 502 only when it cannot be reached. Its MOVE cannot do the move: a lock holder's `If` would have to
+ * cover the bin as well.
+ */
+async function moveToBin(
+  folder: string,
+  server: DiskServer,
+  rest: string,
+  ifHeader: string | undefined,
+): Promise<void> {
   const segs = pathSegments(rest);
-  if (!existsSync(join(folder, ...segs))) throw new HttpError(404, 'not found');
+  const source = join(folder, ...segs);
+  if (!existsSync(source)) throw new HttpError(404, 'not found');
+  let status: number;
+  try {
+    status = await upstreamStatus(
+      server,
+      'PROPPATCH',
+      `${server.baseUrl}${rest}`,
+      ifHeader ? { if: ifHeader } : {},
+    );
+  } catch {
+    throw new HttpError(502, 'disk server unreachable');
+  }
+  if (status !== 400) throw new HttpError(status > 400 ? status : 500, `disk refused the delete: ${status}`);
   const binDir = join(folder, ...pathSegments(RECYCLE_BIN));
-  const bin = `${server.baseUrl}${RECYCLE_BIN}`;
-  if (!existsSync(binDir)) await upstreamStatus(server, 'MKCOL', bin);
-  const name = freeName(binDir, basename(join(folder, ...segs)));
-  const status = await upstreamStatus(server, 'MOVE', `${server.baseUrl}${rest}`, {
-    destination: `http://127.0.0.1:${server.port}${bin}${encodeURIComponent(name)}`,
-    overwrite: 'F',
-  });
-  if (status < 200 || status > 299)
-    throw new HttpError(status === 404 ? 404 : 502, `recycle bin move answered ${status}`);
+  mkdirSync(binDir, { recursive: true });
+  renameSync(source, join(binDir, freeName(binDir, basename(source))));
 }
 
 function freeName(dir: string, name: string): string {
@@ -150,6 +189,9 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
     if (!isBelow(target, scope)) throw new HttpError(403, 'Destination outside the shared path');
     destination = destPath;
   }
+  // The disk's (or the share's) own folder: a server never deletes what it serves.
+  if (ctx.req.method === 'DELETE' && isBelow(scope, path))
+    throw new HttpError(403, 'the served folder is not deleted');
   if (service.started !== 3) throw new HttpError(502, 'disk is not running');
 
   let server: DiskServer;
@@ -158,9 +200,12 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   } catch {
     throw new HttpError(502, 'disk server did not start');
   }
-  if (ctx.req.method === 'DELETE' && service.recycleBin && !isBelow(path, RECYCLE_BIN) && path !== '/') {
+  const origin = `http://127.0.0.1:${server.port}`;
+  const ifHeader = ctx.req.headers.if;
+  const upstreamIf = typeof ifHeader === 'string' ? rewriteIfHeader(ifHeader, prefix, origin) : undefined;
+  if (ctx.req.method === 'DELETE' && service.recycleBin && !isBelow(path, RECYCLE_BIN)) {
     ctx.req.resume();
-    await moveToBin(folderOf(world.store.state, service), server, rest);
+    await moveToBin(folderOf(world.store.state, service), server, rest, upstreamIf);
     ctx.res.writeHead(204).end();
     return;
   }
@@ -168,7 +213,8 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   delete headers.host;
   delete headers.connection;
   headers.authorization = `Basic ${Buffer.from(`${server.username}:${server.password}`).toString('base64')}`;
-  if (destination) headers.destination = `http://127.0.0.1:${server.port}${destination}`;
+  if (destination) headers.destination = `${origin}${destination}`;
+  if (upstreamIf !== undefined) headers.if = upstreamIf;
   const upstream = request({
     host: '127.0.0.1',
     port: server.port,

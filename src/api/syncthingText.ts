@@ -47,11 +47,18 @@ export function parseSyncthingState(state: unknown): string {
   return typeof state === 'string' && Object.hasOwn(STATE_LABELS, state) ? STATE_LABELS[state] : '未知';
 }
 
-/** Percent done, cut (not rounded) to two decimals; 100 when nothing is to be had. */
+/**
+ * Percent done, cut (not rounded) to two decimals; 100 when nothing is to be had, 0 when more is needed
+ * than there is. Counted in whole numbers: the float 1 - 4/5 is 0.1999…, which would cut to 19.99, and
+ * byte counts of big disks times 10000 pass what a float holds exactly.
+ */
 export function parseSyncthingProgress(
   needBytes: number | undefined,
   globalBytes: number | undefined,
 ): number {
   if (!globalBytes) return 100;
-  return Math.floor(10000 * (1 - (needBytes ?? 0) / globalBytes)) / 100;
+  const total = BigInt(Math.round(globalBytes));
+  const done = total - BigInt(Math.round(needBytes ?? 0));
+  if (done <= 0n) return 0;
+  return Number((done * 10000n) / total) / 100;
 }

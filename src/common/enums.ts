@@ -80,3 +80,6 @@ export enum DownloadStatusEnum {
   Stopped = 4,
   Complete = 5,
 }
+
+/** The failure code of an install whose check could not reach the CDN (the page tells the user). */
+export const INSTALL_CDN_UNREACHABLE = 'cdn-unreachable';

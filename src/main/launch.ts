@@ -13,8 +13,19 @@ import type { HostSettings } from './settings';
 export interface ServiceTarget {
   /** Host-resolver rules in the browser's order (first match wins), shared by Chromium and Node. */
   hostRules: HostRule[];
+  /** Shared by Chromium and Node alike. */
   trust: CertificateTrust;
+  /** What of the settings was refused, for the log. */
+  refused: string[];
 }
+
+/**
+ * Why certificate fingerprints are refused: Chromium trusts extra certificates only by their public
+ * key, so a fingerprint would let the host trust a server that the pages refuse.
+ */
+export const FINGERPRINTS_REFUSED =
+  'ORVANE_PINNED_FINGERPRINTS is not used: the pages trust pinned certificates by public key only; ' +
+  'set the base64 SHA-256 of each SubjectPublicKeyInfo in ORVANE_TRUSTED_SPKI instead';
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -27,7 +38,8 @@ export const LOCALHOST_RULE: HostRule = { from: `*.localhost${SERVER_DOMAIN}`, t
 export function loadServiceTarget(settings: HostSettings): BaseResult<ServiceTarget> {
   const target: ServiceTarget = {
     hostRules: [],
-    trust: { pinnedFingerprints: [...settings.pinnedFingerprints], trustedSpki: [...settings.trustedSpki] },
+    trust: { trustedSpki: [...settings.trustedSpki] },
+    refused: settings.pinnedFingerprints.length > 0 ? [FINGERPRINTS_REFUSED] : [],
   };
   if (settings.devstackDir) {
     const file = join(settings.devstackDir, 'client.json');
@@ -43,7 +55,7 @@ export function loadServiceTarget(settings: HostSettings): BaseResult<ServiceTar
         target.hostRules.push({ from: rule.from, to: rule.to });
       }
     }
-    target.trust.pinnedFingerprints.push(...texts(client.pinnedFingerprints));
+    // Its fingerprints name the same certificates as its keys.
     target.trust.trustedSpki.push(...texts(client.spkiHashes));
   }
   target.hostRules.push(LOCALHOST_RULE);

@@ -39,7 +39,6 @@ describe('certificate pins of the host requests', () => {
   let dir = '';
   let server: Server;
   let hits = 0;
-  let caFingerprint = '';
   let caSpki = '';
   let leafSpki = '';
 
@@ -98,7 +97,6 @@ describe('certificate pins of the host requests', () => {
       createHash('sha256')
         .update(c.publicKey.export({ type: 'spki', format: 'der' }))
         .digest('base64');
-    caFingerprint = `sha256/${createHash('sha256').update(ca.raw).digest('base64')}`;
     caSpki = spki(ca);
     leafSpki = spki(leaf);
     const cert = readFileSync(join(dir, 'leaf.crt'), 'utf8') + readFileSync(join(dir, 'ca.crt'), 'utf8');
@@ -111,7 +109,7 @@ describe('certificate pins of the host requests', () => {
     setHostRules([{ from: '*.orvane.test:443', to: `127.0.0.1:${port}` }]);
   });
 
-  afterEach(() => setCertificateTrust({ pinnedFingerprints: [], trustedSpki: [] }));
+  afterEach(() => setCertificateTrust({ trustedSpki: [] }));
   afterAll(() => {
     server.close();
     setHostRules([]);
@@ -119,26 +117,10 @@ describe('certificate pins of the host requests', () => {
   });
 
   it.each([
-    ['no pins: refused', () => ({ pinnedFingerprints: [], trustedSpki: [] }), 'api', false],
-    [
-      'the CA certificate pinned: accepted up the chain',
-      () => ({ pinnedFingerprints: [caFingerprint], trustedSpki: [] }),
-      'api',
-      true,
-    ],
-    ['the CA key pinned: accepted', () => ({ pinnedFingerprints: [], trustedSpki: [caSpki] }), 'api', true],
-    [
-      'the leaf key pinned: accepted',
-      () => ({ pinnedFingerprints: [], trustedSpki: [leafSpki] }),
-      'api',
-      true,
-    ],
-    [
-      'pinned, but for another name: refused',
-      () => ({ pinnedFingerprints: [caFingerprint], trustedSpki: [caSpki] }),
-      'www',
-      false,
-    ],
+    ['no pins: refused', () => ({ trustedSpki: [] }), 'api', false],
+    ['the CA key pinned: accepted up the chain', () => ({ trustedSpki: [caSpki] }), 'api', true],
+    ['the leaf key pinned: accepted', () => ({ trustedSpki: [leafSpki] }), 'api', true],
+    ['pinned, but for another name: refused', () => ({ trustedSpki: [caSpki] }), 'www', false],
   ])('%s', async (_name, pins, host, accepted) => {
     setCertificateTrust(pins());
     hits = 0;

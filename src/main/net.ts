@@ -1,11 +1,12 @@
 /**
  * How the host's own HTTP requests reach the service: the same host-resolver rules that Chromium gets
  * (so a devstack on loopback ports answers for the service's names, with Host and SNI kept), and the
- * certificate pins (a certificate that fails its own check is accepted only when a pinned certificate or
- * key is in its chain, and only for the name it was issued to). Chromium takes the same rules and keys
- * as launch switches; Node's agents take them here.
+ * certificate pins (a certificate that fails its own check is accepted only when a pinned public key is
+ * in its chain, and only for the name it was issued to). Chromium takes the same rules and keys as launch
+ * switches; Node's agents take them here. Pins are keys only: Chromium's switch trusts keys, and the
+ * host and the pages must never disagree on trust.
  */
-import { createHash } from 'node:crypto';
+import { X509Certificate, createHash } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -20,8 +21,6 @@ export interface HostRule {
 }
 
 export interface CertificateTrust {
-  /** "sha256/<base64 of the certificate's SHA-256 digest>". */
-  pinnedFingerprints: string[];
   /** Base64 SHA-256 of the SubjectPublicKeyInfo. */
   trustedSpki: string[];
 }
@@ -62,23 +61,34 @@ export function resolveHost(
 }
 
 let rules: HostRule[] = [];
-let trust: CertificateTrust = { pinnedFingerprints: [], trustedSpki: [] };
+let trust: CertificateTrust = { trustedSpki: [] };
 
 export function setHostRules(next: HostRule[]): void {
   rules = [...next];
 }
 
 export function setCertificateTrust(next: CertificateTrust): void {
-  trust = { pinnedFingerprints: [...next.pinnedFingerprints], trustedSpki: [...next.trustedSpki] };
+  trust = { trustedSpki: [...next.trustedSpki] };
 }
 
 function sha256Base64(data: Buffer): string {
   return createHash('sha256').update(data).digest('base64');
 }
 
-/** Whether a pinned certificate or key is in the chain of `cert`. */
+/**
+ * The base64 SHA-256 of a certificate's SubjectPublicKeyInfo, as Chromium's switch takes it. Read from
+ * the certificate itself: the peer record's `pubkey` is the bare key for EC certificates, not the SPKI.
+ */
+function spkiHash(raw: Buffer): string {
+  try {
+    return sha256Base64(new X509Certificate(raw).publicKey.export({ type: 'spki', format: 'der' }));
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a pinned key is in the chain of `cert`. */
 export function chainHasPin(cert: tls.DetailedPeerCertificate, pins: CertificateTrust): boolean {
-  const fingerprints = new Set(pins.pinnedFingerprints);
   const keys = new Set(pins.trustedSpki);
   const seen = new Set<tls.DetailedPeerCertificate>();
   for (
@@ -87,8 +97,7 @@ export function chainHasPin(cert: tls.DetailedPeerCertificate, pins: Certificate
     c = c.issuerCertificate
   ) {
     seen.add(c);
-    if (fingerprints.has(`sha256/${sha256Base64(c.raw)}`)) return true;
-    if (c.pubkey && keys.has(sha256Base64(c.pubkey))) return true;
+    if (keys.has(spkiHash(c.raw))) return true;
   }
   return false;
 }
@@ -151,4 +160,24 @@ const httpsAgent = new MappedHttpsAgent({ keepAlive: true });
 
 export function agentFor(url: URL): http.Agent {
   return url.protocol === 'https:' ? httpsAgent : httpAgent;
+}
+
+/**
+ * One timer for a whole request, from its start to the end of its answer (a socket's idle time-out
+ * never trips for a server that drips its answer). At `deadline` the request is destroyed and
+ * `onTimeout` called; answers the function that stops the timer.
+ */
+export function limitRequest(
+  request: http.ClientRequest,
+  deadline: number,
+  onTimeout: () => void,
+): () => void {
+  const timer = setTimeout(
+    () => {
+      onTimeout();
+      request.destroy(new Error('request time limit reached'));
+    },
+    Math.max(0, deadline - Date.now()),
+  );
+  return () => clearTimeout(timer);
 }

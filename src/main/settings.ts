@@ -17,7 +17,7 @@ export interface HostSettings {
   chromiumPath?: string;
   /** Test-only: a DevTools port on 127.0.0.1 besides the shell's pipe. */
   debugPort?: number;
-  /** Certificates accepted when their own check fails ("sha256/<base64 of the certificate's digest>"). */
+  /** Certificate fingerprints ("sha256/<base64>"): refused with a log line, since pins are keys only. */
   pinnedFingerprints: string[];
   /** Public keys accepted the same way (base64 SHA-256 of the SubjectPublicKeyInfo). */
   trustedSpki: string[];

@@ -92,7 +92,10 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(app.$token).toBe(`${stored}-renewed`));
     expect(platform.api.loginByJwt).toHaveBeenCalledWith(stored, app.$clientId);
     expect(events(shell.created[0], 'O_UPDATE_TOKEN')).toEqual([`${stored}-renewed`]);
-    expect(shell.cookies).toMatchObject([{ name: 'tamrix_access_token', value: `${stored}-renewed` }]);
+    expect(shell.cookies.map((c) => [c.name, c.value])).toEqual([
+      ['tamrix_access_token', stored],
+      ['tamrix_access_token', `${stored}-renewed`],
+    ]);
     expect(storedToken(dir)).toBe(`${stored}-renewed`);
     await vi.waitFor(() => expect(app.$userId).toBe(`${stored}-renewed`.length));
   });
@@ -119,17 +122,25 @@ describe('start-up', () => {
     expect(app.$userId).toBe(42);
   });
 
-  it('a re-login that answers the stored token again broadcasts nothing and sets no cookie, but tells the library', async () => {
+  it.each([
+    ['answers the stored token again', async (stored: string) => BaseResult.success(stored)],
+    ['fails (offline, expired)', async () => BaseResult.error<string>('unknown', 'offline')],
+  ])('a re-login that %s broadcasts nothing, and the cookie carries the stored token', async (_, answer) => {
     const stored = token(42);
-    const loginByJwt = vi.fn(async () => BaseResult.success(stored));
-    const { app, shell, platform } = await startApp({
+    const loginByJwt = vi.fn(answer);
+    const { app, shell } = await startApp({
       storedToken: stored,
       platform: { api: { ...apiOk(), loginByJwt } },
     });
-    await vi.waitFor(() => expect(platform.tools.setTamrixToolsToken).toHaveBeenCalledWith(stored));
+    await vi.waitFor(() => expect(loginByJwt).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(app.$token).toBe(stored);
     expect(events(shell.created[0], 'O_UPDATE_TOKEN')).toEqual([]);
-    expect(shell.cookies).toEqual([]);
+    expect(shell.cleared).toEqual([['local_storage', 'cookies']]);
+    expect(shell.cookies.length).toBeGreaterThan(0);
+    expect(shell.cookies.map((c) => [c.name, c.value])).toEqual(
+      shell.cookies.map(() => ['tamrix_access_token', stored]),
+    );
   });
 
   it('a re-login answer that comes after a logout does not sign the user in again', async () => {
@@ -197,13 +208,13 @@ describe('network poll', () => {
 });
 
 describe('session', () => {
-  it('setToken with the current token writes the store and tells the library, without an event or a cookie', async () => {
+  it('setToken with the current token writes the store, tells the library and sets the cookie, without an event', async () => {
     const { app, shell, platform, dir } = await startApp();
     const t = token(7);
     app.setToken(t);
     app.setToken(t);
     expect(events(shell.created[0], 'O_UPDATE_TOKEN')).toEqual([t]);
-    expect(shell.cookies.filter((c) => c.value === t)).toHaveLength(1);
+    expect(shell.cookies.filter((c) => c.value === t)).toHaveLength(2);
     expect(platform.tools.setTamrixToolsToken).toHaveBeenCalledTimes(2);
     expect(storedToken(dir)).toBe(t);
     expect(app.$userId).toBe(7);

@@ -155,6 +155,7 @@ export class TamrixApp {
       logger.error(target.msg);
       exitApp(1);
     }
+    for (const refused of target.data?.refused ?? []) logger.warn(refused);
     try {
       await this.init(target.data!);
     } catch (err) {
@@ -197,6 +198,9 @@ export class TamrixApp {
     if (!this.initTamrixToolsPort(clientId)) return;
     trustCertificate(this.#target!.trust);
     await clearBrowserCache();
+    // The pages' requests carry the token in a cookie from the first one on, whatever the re-login
+    // answers (offline, expired, the same token again).
+    if (this.$token) await setTokenCookie(this.$token);
     this.$webRequestFilter.init();
     initMessageHandlers(this);
     this.$jwtPublicKey = this.#platform.api.getJwtPublicKey().then(publicKeyOf);
@@ -339,13 +343,14 @@ export class TamrixApp {
     return this.$token ? BaseResult.success(this.$token) : BaseResult.error('unknown', 'token is empty');
   }
 
+  /** Makes the token current; only a change is announced, but the cookie is always set to it. */
   setToken(token: string): BaseResult<true> {
     if (token !== this.$token) {
       this.$token = token;
       this.$userId = getUserIdByJwt(token);
       sendAll(IPC_CHANNELS.O_UPDATE_TOKEN, token);
-      void setTokenCookie(token);
     }
+    void setTokenCookie(token);
     this.$store.set('token', token);
     this.#platform.tools.setTamrixToolsToken(token);
     return BaseResult.success(true as const);

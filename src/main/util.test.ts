@@ -46,6 +46,16 @@ beforeAll(async () => {
       }
       if (url.pathname === '/away') return res.writeHead(307, { location: `${otherBase}/landed` }).end();
       if (url.pathname === '/slow') return setTimeout(() => res.end('{}'), 500);
+      if (url.pathname === '/drip') {
+        // A byte every 40 ms: never idle long enough for a socket's time-out.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('[');
+        const drip = setInterval(() => res.write('1,'), 40);
+        return setTimeout(() => {
+          clearInterval(drip);
+          res.end('1]');
+        }, 600);
+      }
       if (url.pathname === '/text') return res.writeHead(200).end('not json');
       res.writeHead(status, { 'content-type': 'application/json' }).end('{"value":1}');
     });
@@ -133,6 +143,7 @@ describe('requestJson', () => {
 
   it.each([
     ['a time-out', { url: '/slow', timeout: 100 }, 'timeout of 100ms exceeded'],
+    ['an answer dripping past the time-out', { url: '/drip', timeout: 200 }, 'timeout of 200ms exceeded'],
     ['a refused connection', { url: 'http://127.0.0.1:1/' }, 'ECONNREFUSED'],
     ['a reply that is not JSON', { url: '/text' }, 'response is not JSON'],
     ['a malformed URL', { url: 'not a url' }, 'Invalid URL'],

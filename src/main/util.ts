@@ -11,7 +11,7 @@ import https from 'node:https';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BaseResult } from '../common/baseResult';
-import { agentFor } from './net';
+import { agentFor, limitRequest } from './net';
 
 export { BaseResult };
 
@@ -61,11 +61,13 @@ interface Reply {
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** One request and its whole answer, which must have arrived by `deadline`. */
 function send(
   url: URL,
   method: string,
   headers: Record<string, string>,
   body: string | undefined,
+  deadline: number,
   timeout: number,
 ) {
   return new Promise<Reply & { location?: string }>((resolve, reject) => {
@@ -74,21 +76,25 @@ function send(
       headers:
         body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
       agent: agentFor(url),
-      timeout,
     });
-    request.on('timeout', () => request.destroy(new Error(`timeout of ${timeout}ms exceeded`)));
-    request.on('error', reject);
+    const stop = limitRequest(request, deadline, () => reject(new Error(`timeout of ${timeout}ms exceeded`)));
+    const fail = (err: Error) => {
+      stop();
+      reject(err);
+    };
+    request.on('error', fail);
     request.on('response', (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', reject);
-      response.on('end', () =>
+      response.on('error', fail);
+      response.on('end', () => {
+        stop();
         resolve({
           status: response.statusCode ?? 0,
           body: Buffer.concat(chunks).toString('utf8'),
           location: response.headers.location,
-        }),
-      );
+        });
+      });
     });
     request.end(body);
   });
@@ -104,7 +110,8 @@ function failure(message: string, status?: number): BaseResult<RequestFailure> {
 
 /**
  * One JSON request: only statuses 200 to 299 are answers. Redirects are followed up to `maxRedirects`;
- * one that leaves the origin drops the `Authorization` header.
+ * one that leaves the origin drops the `Authorization` header. `timeout` bounds the whole request,
+ * redirects and the answer's last byte included.
  */
 export async function requestJson<T = any>(options: RequestOptions): Promise<BaseResult<T | RequestFailure>> {
   const { method = 'GET', data, responseCode, maxRedirects = 5, timeout = 60000 } = options;
@@ -112,12 +119,13 @@ export async function requestJson<T = any>(options: RequestOptions): Promise<Bas
   for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
   headers['Content-Type'] = 'application/json';
   const body = data === undefined ? undefined : JSON.stringify(data);
+  const deadline = Date.now() + timeout;
   try {
     let url = new URL(options.url);
     let currentMethod = method.toUpperCase();
     let currentBody = body;
     for (let redirects = 0; ; redirects++) {
-      const reply = await send(url, currentMethod, headers, currentBody, timeout);
+      const reply = await send(url, currentMethod, headers, currentBody, deadline, timeout);
       if (REDIRECTS.has(reply.status) && reply.location) {
         if (redirects >= maxRedirects) return failure('Maximum number of redirects exceeded');
         const next = new URL(reply.location, url);

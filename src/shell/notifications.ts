@@ -1,8 +1,13 @@
-// System notifications through the freedesktop notification service, with notify-send (it talks
-// D-Bus for us and reports the click of its default action).
+// System notifications through the freedesktop notification service: notify-send shows them (it
+// prints the service's id, replaces a shown one by its id and reports the click of its default action);
+// closing one is the service's own D-Bus call, which notify-send lacks.
 import { spawn } from 'node:child_process';
+import dbus from 'dbus-next';
 import { errorText } from './log';
-import type { NotificationOptions, Notifications, ShellLogger } from './types';
+import type { NotificationOptions, Notifications, ShellLogger, ShownNotification } from './types';
+
+const SERVICE = 'org.freedesktop.Notifications';
+const SERVICE_PATH = '/org/freedesktop/Notifications';
 
 /** The notification service reads a subset of HTML in bodies: plain text must not turn into markup. */
 export function escapeMarkup(text: string): string {
@@ -15,7 +20,8 @@ export function escapeMarkup(text: string): string {
 }
 
 export function notifyArgs(o: NotificationOptions, appName: string): string[] {
-  const args = [`--app-name=${appName}`];
+  const args = [`--app-name=${appName}`, '--print-id'];
+  if (o.replaces) args.push(`--replace-id=${o.replaces.id}`);
   if (o.icon) args.push(`--icon=${o.icon}`);
   if (o.onClick) args.push('--action=default=Open');
   if (o.onClick || o.onClose) args.push('--wait');
@@ -23,43 +29,78 @@ export function notifyArgs(o: NotificationOptions, appName: string): string[] {
   return args;
 }
 
+/** Asks the notification service on the session bus of `env` to close a notification. */
+async function closeNotification(env: NodeJS.ProcessEnv, id: number): Promise<void> {
+  const bus = dbus.sessionBus({ busAddress: env.DBUS_SESSION_BUS_ADDRESS });
+  // A bus that cannot be reached reports it as an event, which would otherwise end the process.
+  const unreachable = new Promise<never>((_resolve, reject) => bus.once('error', reject));
+  try {
+    await Promise.race([
+      bus.call(
+        new dbus.Message({
+          destination: SERVICE,
+          path: SERVICE_PATH,
+          interface: SERVICE,
+          member: 'CloseNotification',
+          signature: 'u',
+          body: [id],
+        }),
+      ),
+      unreachable,
+    ]);
+  } finally {
+    bus.disconnect();
+  }
+}
+
 export function createNotifications(
   logger: ShellLogger,
   appName: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Notifications {
+  const shownAs = (id: number): ShownNotification => ({
+    id,
+    close: () =>
+      closeNotification(env, id).catch((e) => logger.warn(`notification ${id} not closed: ${errorText(e)}`)),
+  });
   return {
     show(o) {
       return new Promise((resolve) => {
+        // The first line is the service's id; with --wait the name of a chosen action follows.
         let out = '';
-        const child = spawn('notify-send', notifyArgs(o, appName), {
+        let shown: ShownNotification | undefined;
+        let settled = false;
+        const settle = () => {
+          if (settled) return;
+          settled = true;
+          resolve(shown);
+        };
+        // Line-buffered: into a pipe, notify-send would hold the id back until it ends.
+        const child = spawn('stdbuf', ['-oL', 'notify-send', ...notifyArgs(o, appName)], {
           env,
           stdio: ['ignore', 'pipe', 'pipe'],
         });
         let err = '';
-        child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+        child.stdout.on('data', (d: Buffer) => {
+          out += d.toString();
+          const id = Number(/^(\d+)\n/.exec(out)?.[1]);
+          if (!shown && id > 0) {
+            shown = shownAs(id);
+            settle();
+          }
+        });
         child.stderr.on('data', (d: Buffer) => (err += d.toString()));
         child.on('error', (e) => {
           logger.warn(`notifications unavailable: ${errorText(e)}`);
-          resolve();
+          settle();
         });
-        // Without --wait, notify-send ends once the service took the notification.
-        if (!o.onClick && !o.onClose) {
-          child.on('close', (code) => {
-            if (code !== 0) logger.warn(`notification failed: ${err.trim() || code}`);
-            resolve();
-          });
-          return;
-        }
-        // With --wait it stays until the notification is clicked or closed.
-        let settled = false;
-        const shown = setTimeout(() => ((settled = true), resolve()), 300);
         child.on('close', (code) => {
-          clearTimeout(shown);
-          if (!settled) resolve();
+          settle();
           if (code !== 0) return void logger.warn(`notification failed: ${err.trim() || code}`);
+          // Without --wait, notify-send ends once the service took the notification.
+          if (!o.onClick && !o.onClose) return;
           try {
-            if (out.trim() === 'default') o.onClick?.();
+            if (out.split('\n')[1]?.trim() === 'default') o.onClick?.();
             else o.onClose?.();
           } catch (e) {
             logger.error(`notification listener failed: ${errorText(e)}`);

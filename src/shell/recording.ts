@@ -34,7 +34,16 @@ export function createRecordingServices(): RecordingServices {
       showError: async (title, message, timeoutMs) => rec('dialogs', 'showError', title, message, timeoutMs),
     },
     notifications: {
-      show: async (o) => rec('notifications', 'show', { title: o.title, body: o.body, icon: o.icon }),
+      show: async (o) => {
+        rec('notifications', 'show', {
+          title: o.title,
+          body: o.body,
+          icon: o.icon,
+          replaces: o.replaces?.id,
+        });
+        const id = calls.filter((c) => c.service === 'notifications' && c.method === 'show').length;
+        return { id, close: async () => rec('notifications', 'close', id) };
+      },
     },
     tray: {
       async create(o) {

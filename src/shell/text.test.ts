@@ -11,8 +11,13 @@ import { cookieMatches } from './session';
 describe('desktop tool arguments', () => {
   test('notification bodies are plain text and come after "--"', () => {
     expect(escapeMarkup(`<b>hi</b> & "x" 'y'`)).toBe('&lt;b&gt;hi&lt;/b&gt; &amp; &quot;x&quot; &#39;y&#39;');
-    expect(notifyArgs({ title: '-t', body: '<i>x</i>', onClick: () => undefined }, 'App')).toEqual([
+    const shown = { id: 7, close: async () => undefined };
+    expect(
+      notifyArgs({ title: '-t', body: '<i>x</i>', replaces: shown, onClick: () => undefined }, 'App'),
+    ).toEqual([
       '--app-name=App',
+      '--print-id',
+      '--replace-id=7',
       '--action=default=Open',
       '--wait',
       '--',

@@ -301,12 +301,23 @@ export interface NotificationOptions {
   /** Plain text; markup is escaped. */
   body: string;
   icon?: string;
+  /** Takes the place of this shown notification on the desktop instead of adding one. */
+  replaces?: ShownNotification;
   onClick?: () => void;
   onClose?: () => void;
 }
 
+/** A notification that the desktop's service took. */
+export interface ShownNotification {
+  /** The service's id of it. */
+  readonly id: number;
+  /** Takes it off the desktop; a notification already gone is no failure. */
+  close(): Promise<void>;
+}
+
 export interface Notifications {
-  show(options: NotificationOptions): Promise<void>;
+  /** Resolves once the service took the notification (nothing where the desktop has no service). */
+  show(options: NotificationOptions): Promise<ShownNotification | undefined>;
 }
 
 export interface MenuItem {
@@ -409,7 +420,8 @@ export interface DesktopServices {
 // Web views: driven by the app page through the shell's own page API (not the app's bridge):
 //   const view = window.__shell.webView.create(element, { url, headers });
 //   view.load(url, headers) / view.reload() / view.executeJavaScript(code) → Promise<Json>
-//   view.getCookies() → Promise<Cookie[]> / view.on('dom-ready' | 'title' | 'load', listener) / view.destroy()
+//   view.getCookies() → Promise<Cookie[]> / view.on('loading' | 'dom-ready' | 'title' | 'load', listener) /
+//   view.destroy(). 'loading' comes when a load starts, 'title' with every new title of the document.
 // The remote page runs in its own process and never sees a bridge.
 
 /** The shell's own page API, present in app windows only (top frame, app origin). */
@@ -426,7 +438,7 @@ export interface PageWebView {
   reload(): Promise<void>;
   executeJavaScript(code: string): Promise<Json>;
   getCookies(): Promise<Cookie[]>;
-  on(event: 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
+  on(event: 'loading' | 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
   destroy(): void;
 }
 

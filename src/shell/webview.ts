@@ -13,6 +13,36 @@ export interface WebViewDeps {
 
 const REMOTE = /^https?:\/\//i;
 
+/**
+ * Evaluated in a web view's document: answers its new title once it changes (a page that names itself
+ * after its scripts ran), or that the document is being left (a link, a form, a script's navigation:
+ * the next load starts). Never answers when the document goes first.
+ */
+const NEXT_CHANGE = `new Promise((resolve) => {
+  const before = document.title;
+  const observer = new MutationObserver(() => {
+    if (document.title === before) return;
+    observer.disconnect();
+    resolve({ title: document.title });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  addEventListener('beforeunload', () => resolve({ leaving: true }), { once: true });
+})`;
+
+/** Reports each new title of the view's current document, and the start of the load that ends it. */
+async function followDocument(w: WindowInternals, view: string, frame: Frame): Promise<void> {
+  for (;;) {
+    let change: { title?: unknown; leaving?: boolean };
+    try {
+      change = (await frame.evaluate(NEXT_CHANGE)) as typeof change;
+    } catch {
+      return;
+    }
+    if (change?.leaving) return void w.toPage('webview', { view, event: 'loading', value: null });
+    w.toPage('webview', { view, event: 'title', value: String(change?.title ?? '') });
+  }
+}
+
 async function frameOf(w: WindowInternals, view: string): Promise<Frame> {
   const page = await w.page();
   const frame = page?.frames().find((f) => f.name() === view && f.parentFrame() === page.mainFrame());
@@ -52,6 +82,7 @@ export function createWebViews(d: WebViewDeps): {
           );
           const href = new URL(url).href;
           if (Object.keys(clean).length > 0) d.router.addLoadHeaders(href, clean);
+          w.toPage('webview', { view, event: 'loading', value: null });
           await w.evaluate(
             `(() => { const f = ${element(view)}; if (f) f.src = ${JSON.stringify(href)}; })()`,
           );
@@ -60,11 +91,14 @@ export function createWebViews(d: WebViewDeps): {
         case 'loaded': {
           w.toPage('webview', { view, event: 'dom-ready', value: null });
           w.toPage('webview', { view, event: 'load', value: null });
-          const title = await (await frameOf(w, view)).evaluate('document.title').catch(() => '');
+          const frame = await frameOf(w, view);
+          const title = await frame.evaluate('document.title').catch(() => '');
           w.toPage('webview', { view, event: 'title', value: String(title) });
+          void followDocument(w, view, frame);
           return null;
         }
         case 'reload':
+          w.toPage('webview', { view, event: 'loading', value: null });
           await (await frameOf(w, view)).evaluate('location.reload()');
           return null;
         case 'eval': {

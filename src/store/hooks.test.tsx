@@ -13,16 +13,17 @@ afterEach(() => vi.useRealTimers());
 function mount(selector: (state: RootState) => number) {
   const store = configureStore({ reducer: rootReducer });
   const seen: number[] = [];
-  function Reader() {
-    seen.push(useAppThrottleSelector(selector, 1000));
+  function Reader({ read }: { read: (state: RootState) => number }) {
+    seen.push(useAppThrottleSelector(read, 1000));
     return null;
   }
-  const view = render(
+  const tree = (read: (state: RootState) => number) => (
     <Provider store={store}>
-      <Reader />
-    </Provider>,
+      <Reader read={read} />
+    </Provider>
   );
-  return { store, seen, view };
+  const view = render(tree(selector));
+  return { store, seen, view, rerender: (read: (state: RootState) => number) => view.rerender(tree(read)) };
 }
 
 describe('useAppThrottleSelector', () => {
@@ -42,6 +43,13 @@ describe('useAppThrottleSelector', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(selector).toHaveBeenCalledTimes(3);
     expect(seen.at(-1)).toBe(10);
+  });
+
+  it('shows a new selector’s value at once, without waiting for a store change', () => {
+    const { store, seen, rerender } = mount((state) => state.common.tamrixToolsPort);
+    act(() => void store.dispatch(setTamrixToolsPort(7)));
+    rerender((state) => state.common.tamrixToolsPort * 100);
+    expect(seen.at(-1)).toBe(700);
   });
 
   it('drops the trailing evaluation of a screen that went away', () => {

@@ -9,7 +9,8 @@ export const useAppDispatch = useDispatch.withTypes<Dispatch<UnknownAction>>();
 
 /**
  * Reads a costly selector on store changes at most once per `interval` ms, with one trailing read at the
- * end of an interval in which changes came; a screen that goes away drops the trailing read.
+ * end of an interval in which changes came; a screen that goes away drops the trailing read. A new
+ * selector is read at once: the value shown is always the current selector's.
  */
 export function useAppThrottleSelector<T>(
   selector: (state: RootState) => T,
@@ -17,9 +18,14 @@ export function useAppThrottleSelector<T>(
   equalityFn?: (a: T, b: T) => boolean,
 ): T {
   const store = useStore<RootState>();
-  const [value, setValue] = useState(() => selector(store.getState()));
-  const valueRef = useRef(value);
+  const [read, setRead] = useState(() => ({ selector, value: selector(store.getState()) }));
   const lastEvaluation = useRef(Date.now());
+  let current = read;
+  if (read.selector !== selector) {
+    // React's pattern for state that follows a prop: set during render, before anything is shown.
+    current = { selector, value: selector(store.getState()) };
+    setRead(current);
+  }
 
   useEffect(() => {
     let trailing: ReturnType<typeof setTimeout> | null = null;
@@ -28,9 +34,9 @@ export function useAppThrottleSelector<T>(
       trailing = null;
       const next = selector(store.getState());
       lastEvaluation.current = Date.now();
-      if (equalityFn && equalityFn(valueRef.current, next)) return;
-      valueRef.current = next;
-      setValue(() => next);
+      setRead((shown) =>
+        shown.selector === selector && equalityFn?.(shown.value, next) ? shown : { selector, value: next },
+      );
     };
     const unsubscribe = store.subscribe(() => {
       const elapsed = Date.now() - lastEvaluation.current;
@@ -43,5 +49,5 @@ export function useAppThrottleSelector<T>(
     };
   }, [store, selector, interval, equalityFn]);
 
-  return value;
+  return current.value;
 }

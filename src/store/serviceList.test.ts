@@ -87,10 +87,37 @@ describe('parseOrvaneServices over a recorded list', () => {
     });
   });
 
-  it('answers nothing for a malformed list, and sorting leaves the list as it was', () => {
+  /** The recorded list with disk 101 changed by `change`. */
+  const with101 = (change: (disk: any) => void) => {
+    const list = structuredClone(recordedServiceList) as any[];
+    change(list.find((r) => r.id === 101));
+    return list as CloudServiceRecord[];
+  };
+
+  it.each<[string, (disk: any) => void, number[]]>([
+    ['a started sub-disk without its user', (d) => delete d.subdisk_services[0].user_detail, [103, 104]],
+    ['a mirror without a numeric id', (d) => (d.sync_services[0].id = 'x'), [102]],
+    ['mirrors that are not a list', (d) => (d.sync_services = 'x'), [102]],
+    ['a disk without its user', (d) => delete d.user_detail, [101, 102, 103, 104, 105, 106]],
+  ])('skips %s and what hangs below it, and keeps the rest', (_, change, gone) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    error.mockClear();
+    const model = parseOrvaneServices(with101(change), ME)!;
+    expect(model.allIds).toEqual(parsed.allIds.filter((id) => !gone.includes(id)));
+    for (const id of gone) {
+      expect(model.services[id]).toBeUndefined();
+      expect(model.serviceTree.services[id]).toBeUndefined();
+    }
+    if (!gone.includes(101))
+      expect(model.services[101].mirrors!.concat(model.services[101].subdiskServices!)).not.toContain(
+        gone[0],
+      );
+    expect(model.services[301]).toEqual(parsed.services[301]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers nothing for an answer that is no list, and sorting leaves the list as it was', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = [{ ...recordedServiceList[1], sync_services: 'x' }] as unknown as CloudServiceRecord[];
-    expect(parseOrvaneServices(broken, ME)).toBeUndefined();
     expect(parseOrvaneServices(null as never, ME)).toBeUndefined();
     const copy = [...recordedServiceList];
     sortOrvaneServices(recordedServiceList);

@@ -73,12 +73,144 @@ function mirrorVersion(record: CloudServiceRecord): ServiceEdition {
   return { ...(record.version ?? {}), version: 'mirror' };
 }
 
+/**
+ * Reads one record of the list; one that cannot be read is logged and skipped with what hangs below
+ * it, so that one bad record leaves the rest of the list shown.
+ */
+function readOrSkip<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    console.error('parseOrvaneServices: skipped a record:', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+/** The records of a child list; a value that is not a list is logged and read as none. */
+function childrenOf(records: CloudServiceRecord[] | null | undefined, what: string): CloudServiceRecord[] {
+  return readOrSkip(() => listOf(records, what)) ?? [];
+}
+
+interface ParsedMirror {
+  service: OrvaneService;
+  node: ServiceTreeNode;
+}
+
+function parseMirror(
+  mirror: CloudServiceRecord,
+  type: ServiceTypeEnum,
+  userId: number,
+  parents: [number] | [number, number],
+): ParsedMirror {
+  const fields = common(mirror);
+  return {
+    service: {
+      ...fields,
+      version: mirrorVersion(mirror),
+      serviceType: type,
+      userId,
+      parentServiceIds: parents,
+    },
+    node: { id: fields.id, type, parent: parents.length === 1 ? parents[0] : parents },
+  };
+}
+
+function parseMirrors(
+  records: CloudServiceRecord[] | null | undefined,
+  type: ServiceTypeEnum,
+  userId: number,
+  parents: [number] | [number, number],
+): ParsedMirror[] {
+  return childrenOf(records, `mirrors of ${parents[0]}`).flatMap(
+    (mirror) => readOrSkip(() => parseMirror(mirror, type, userId, parents)) ?? [],
+  );
+}
+
+interface ParsedSubdisk {
+  service: OrvaneService;
+  node: ServiceTreeNode;
+  /** The sub-disk's user, under the sub-disk's `user_id`. */
+  user?: [number, UserBaseInfo];
+  mirrors: ParsedMirror[];
+}
+
+function parseSubdisk(subdisk: CloudServiceRecord, parent: CloudServiceRecord, topId: number): ParsedSubdisk {
+  const fields = common(subdisk);
+  const userId = subdisk.user_id >= 0 ? subdisk.user_id : -1;
+  const user =
+    subdisk.started > ServiceStartedEnum.ServiceNotStarted && userId >= 0
+      ? ([userId, baseUser(subdisk.user_detail, `sub-disk ${fields.id}`)] as [number, UserBaseInfo])
+      : undefined;
+  const mirrors = parseMirrors(subdisk.sync_services, ServiceTypeEnum.SubOrvaneMirrorType, userId, [
+    fields.id,
+    topId,
+  ]);
+  const mirrorIds = mirrors.map((m) => m.service.id);
+  return {
+    service: {
+      ...fields,
+      serviceType: ServiceTypeEnum.SubOrvaneType,
+      userId,
+      parentServiceIds: [topId],
+      mirrors: mirrorIds,
+      subdiskServices: [],
+      parentUserId: parent.user_id,
+    },
+    node: { id: fields.id, type: ServiceTypeEnum.SubOrvaneType, mirrors: mirrorIds, parent: topId },
+    user,
+    mirrors,
+  };
+}
+
+interface ParsedTop {
+  service: OrvaneService;
+  node: ServiceTreeNode;
+  users: UserBaseInfo[];
+  mirrors: ParsedMirror[];
+  subdisks: ParsedSubdisk[];
+}
+
+function parseTop(record: CloudServiceRecord, isOwn: boolean, isShare: boolean): ParsedTop {
+  const top = common(record);
+  const users = [baseUser(record.user_detail, `service ${top.id}`)];
+  if (isShare) users.push(baseUser(record.parent_user_detail as UserBaseInfo, `service ${top.id}'s owner`));
+  const mirrorType = isOwn ? ServiceTypeEnum.BasicOrvaneMirrorType : ServiceTypeEnum.ShareOrvaneMirrorType;
+  const mirrors = parseMirrors(record.sync_services, mirrorType, record.user_id, [top.id]);
+  const subdisks = childrenOf(record.subdisk_services, `sub-disks of ${top.id}`).flatMap(
+    (subdisk) => readOrSkip(() => parseSubdisk(subdisk, record, top.id)) ?? [],
+  );
+  const mirrorIds = mirrors.map((m) => m.service.id);
+  const subdiskIds = subdisks.map((d) => d.service.id);
+  return {
+    service: {
+      ...top,
+      serviceType: isOwn ? ServiceTypeEnum.BasicOrvaneType : ServiceTypeEnum.ShareOrvaneType,
+      userId: record.user_id,
+      parentServiceIds: [],
+      mirrors: mirrorIds,
+      subdiskServices: subdiskIds,
+      parentUserId: isShare ? parentUserIdOf(record) : -1,
+    },
+    node: isOwn
+      ? { id: top.id, type: ServiceTypeEnum.BasicOrvaneType, mirrors: mirrorIds, subdisks: subdiskIds }
+      : { id: top.id, type: ServiceTypeEnum.ShareOrvaneType, mirrors: mirrorIds },
+    users,
+    mirrors,
+    subdisks,
+  };
+}
+
 function parse(list: CloudServiceRecord[], myUserId: number): ParsedOrvaneServices {
   const services: Record<number, OrvaneService> = {};
   const nodes: Record<number, ServiceTreeNode> = {};
   const allIds: number[] = [];
   const primaryIds: number[] = [];
   const users: Record<number, UserBaseInfo> = {};
+  const add = ({ service, node }: { service: OrvaneService; node: ServiceTreeNode }) => {
+    allIds.push(service.id);
+    services[service.id] = service;
+    nodes[service.id] = node;
+  };
   const addUser = (user: UserBaseInfo) => {
     if (!(user.id in users)) users[user.id] = user;
   };
@@ -91,99 +223,32 @@ function parse(list: CloudServiceRecord[], myUserId: number): ParsedOrvaneServic
       !isOwn && record.started > ServiceStartedEnum.ServiceStopped && parentUserIdOf(record) !== myUserId;
     if (!isOwn && !isShare) continue;
 
-    const top = common(record);
-    allIds.push(top.id);
-    primaryIds.push(top.id);
-    addUser(baseUser(record.user_detail, `service ${top.id}`));
-    if (isShare) addUser(baseUser(record.parent_user_detail as UserBaseInfo, `service ${top.id}'s owner`));
-
-    const mirrorType = isOwn ? ServiceTypeEnum.BasicOrvaneMirrorType : ServiceTypeEnum.ShareOrvaneMirrorType;
-    const mirrorIds: number[] = [];
-    for (const mirror of listOf(record.sync_services, `mirrors of ${top.id}`)) {
-      const fields = common(mirror);
-      allIds.push(fields.id);
-      mirrorIds.push(fields.id);
-      services[fields.id] = {
-        ...fields,
-        version: mirrorVersion(mirror),
-        serviceType: mirrorType,
-        userId: record.user_id,
-        parentServiceIds: [top.id],
-      };
-      nodes[fields.id] = { id: fields.id, type: mirrorType, parent: top.id };
+    const top = readOrSkip(() => parseTop(record, isOwn, isShare));
+    if (!top) continue;
+    add(top);
+    primaryIds.push(top.service.id);
+    top.users.forEach(addUser);
+    top.mirrors.forEach(add);
+    for (const subdisk of top.subdisks) {
+      add(subdisk);
+      if (subdisk.user && !(subdisk.user[0] in users)) users[subdisk.user[0]] = subdisk.user[1];
+      subdisk.mirrors.forEach(add);
     }
-
-    const subdiskIds: number[] = [];
-    for (const subdisk of listOf(record.subdisk_services, `sub-disks of ${top.id}`)) {
-      const fields = common(subdisk);
-      const userId = subdisk.user_id >= 0 ? subdisk.user_id : -1;
-      subdiskIds.push(fields.id);
-      allIds.push(fields.id);
-      if (subdisk.started > ServiceStartedEnum.ServiceNotStarted && userId >= 0) {
-        const user = baseUser(subdisk.user_detail, `sub-disk ${fields.id}`);
-        if (!(userId in users)) users[userId] = user;
-      }
-      const subMirrorIds: number[] = [];
-      for (const mirror of listOf(subdisk.sync_services, `mirrors of ${fields.id}`)) {
-        const mirrorFields = common(mirror);
-        subMirrorIds.push(mirrorFields.id);
-        allIds.push(mirrorFields.id);
-        services[mirrorFields.id] = {
-          ...mirrorFields,
-          version: mirrorVersion(mirror),
-          serviceType: ServiceTypeEnum.SubOrvaneMirrorType,
-          userId,
-          parentServiceIds: [fields.id, top.id],
-        };
-        nodes[mirrorFields.id] = {
-          id: mirrorFields.id,
-          type: ServiceTypeEnum.SubOrvaneMirrorType,
-          parent: [fields.id, top.id],
-        };
-      }
-      services[fields.id] = {
-        ...fields,
-        serviceType: ServiceTypeEnum.SubOrvaneType,
-        userId,
-        parentServiceIds: [top.id],
-        mirrors: subMirrorIds,
-        subdiskServices: [],
-        parentUserId: record.user_id,
-      };
-      nodes[fields.id] = {
-        id: fields.id,
-        type: ServiceTypeEnum.SubOrvaneType,
-        mirrors: subMirrorIds,
-        parent: top.id,
-      };
-    }
-
-    services[top.id] = {
-      ...top,
-      serviceType: isOwn ? ServiceTypeEnum.BasicOrvaneType : ServiceTypeEnum.ShareOrvaneType,
-      userId: record.user_id,
-      parentServiceIds: [],
-      mirrors: mirrorIds,
-      subdiskServices: subdiskIds,
-      parentUserId: isShare ? parentUserIdOf(record) : -1,
-    };
-    nodes[top.id] = isOwn
-      ? { id: top.id, type: ServiceTypeEnum.BasicOrvaneType, mirrors: mirrorIds, subdisks: subdiskIds }
-      : { id: top.id, type: ServiceTypeEnum.ShareOrvaneType, mirrors: mirrorIds };
   }
   return { services, allIds, users, serviceTree: { services: nodes, primaryIds } };
 }
 
-/** The flat model of the cloud's list, or nothing when any record cannot be read. */
+/**
+ * The flat model of the cloud's list, or nothing when the answer is not a list at all. A record that
+ * cannot be read is skipped (and logged) with the records below it; the others are kept.
+ */
 export function parseOrvaneServices(
   list: CloudServiceRecord[],
   myUserId: number,
 ): ParsedOrvaneServices | undefined {
-  try {
-    if (!Array.isArray(list)) fail('service list is not a list');
-    return parse(list, myUserId);
-  } catch (error) {
-    console.error('parseOrvaneServices', error);
+  if (!Array.isArray(list)) {
+    console.error('parseOrvaneServices: the service list is not a list');
     return undefined;
   }
+  return parse(list, myUserId);
 }

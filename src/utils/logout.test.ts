@@ -12,10 +12,14 @@ const host = vi.hoisted(() => ({
 vi.mock('../native', () => ({ NativeAPI: { logout: host.logout } }));
 vi.mock('../store', () => ({ persistor: { pause: host.pause, purge: host.purge } }));
 vi.mock('../store/persistence', () => ({ PERSIST_ITEM: 'persist:tamrix-desktop' }));
+const bus = vi.hoisted(() => ({ invoke: vi.fn(async () => undefined) }));
+vi.mock('./broadcastBus', () => ({ BroadcastBus: bus }));
 
-import { logout } from './logout';
+import { LOGOUT_BUS_CHANNEL, logout } from './logout';
+import { routerHistory } from './routerHistory';
 
 beforeEach(() => {
+  routerHistory.replace('/main/data/');
   calls.length = 0;
   vi.clearAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -35,3 +39,13 @@ it('shares one run between calls that overlap, and runs again afterwards', async
   await logout();
   expect(host.logout).toHaveBeenCalledTimes(2);
 });
+
+it.each(['/about', '/file-viewer', '/update'])(
+  'hands the logout of the %s window to the main window, leaving persistence to it',
+  async (route) => {
+    routerHistory.replace(route);
+    await logout();
+    expect(bus.invoke).toHaveBeenCalledWith(LOGOUT_BUS_CHANNEL);
+    expect(calls).toEqual([]);
+  },
+);

@@ -296,6 +296,32 @@ describe('rename, delete and create folder', () => {
     expect(cloudCalls()).not.toContain('/mobile/services/subdisk-services/id/20/chmod/verify');
   });
 
+  it.each([
+    ['delete', '', {}, '不能删除根目录'],
+    ['delete', '/', {}, '不能删除根目录'],
+    ['delete', '//', {}, '不能删除根目录'],
+    ['delete', '/share/', { roomId: 5, roomFilePath: '/' }, '不能删除根目录'],
+    ['move', '/', {}, '不能移动根目录'],
+    ['rename', '/', {}, '不能重命名根目录'],
+    ['rename', '/share/', { roomId: 5, roomFilePath: '/' }, '不能重命名根目录'],
+  ] as const)('refuses to %s the root %j (%o) before any request', async (op, srcPath, room, msg) => {
+    const d = fresh();
+    await write(`${d}keep.txt`);
+    world.proxy.requests.length = 0;
+    const p2pInfo = info();
+    const extra = { serviceId: 20, ...room };
+    const answer =
+      op === 'delete'
+        ? await deleteP2PFile({ p2pInfo, srcPath, extra })
+        : op === 'move'
+          ? await moveP2PFile({ p2pInfo, srcPath, dstDirPath: '/elsewhere/', extra })
+          : await renameP2PFile({ p2pInfo, srcPath, newName: 'x', extra });
+    expect(answer).toMatchObject({ ok: false, msg });
+    expect(world.proxy.requests).toHaveLength(0);
+    expect(cloudCalls()).toEqual([]);
+    expect(await names(d)).toEqual(['keep.txt']);
+  });
+
   it('creates a folder at the given path, and refuses an existing one', async () => {
     const d = fresh();
     await mkdir(d);

@@ -19,6 +19,7 @@ import { renameFilePlan } from '../filePlan';
 import type { FileRenameRecord } from '../filePlan';
 import { deleteFileTag, renameFileTag } from '../fileTag';
 import type { P2PWebDAV } from '../p2p/P2PWebDAV';
+import { isRootPath } from '../p2p/remotePath';
 import type { P2PInfo } from '../p2p/types';
 import { renameRoomChmod } from '../room/renameRoomChmod';
 import { renameP2pShare } from '../services/serviceHost';
@@ -40,6 +41,18 @@ const COPY_INTO_ITSELF = '不能将文件复制到自身或其子目录下';
 const MOVE_INTO_ITSELF = '不能将文件移动到自身或其子目录下';
 
 const isInRecycleBin = (path: string) => path.startsWith(RECYCLE_BIN_PATH_PREFIX);
+
+const DELETE_ROOT = '不能删除根目录';
+const MOVE_ROOT = '不能移动根目录';
+const RENAME_ROOT = '不能重命名根目录';
+
+/**
+ * Whether the path is the root of the disk or share the credentials reach, or the root of the room's
+ * share space it is shown in: changing it would take everything below with it.
+ */
+function isRootOf(srcPath: string, extra: FileOpExtra): boolean {
+  return isRootPath(srcPath) || Boolean(extra.roomId && extra.roomFilePath && isRootPath(extra.roomFilePath));
+}
 
 /**
  * Whether the folder `dstDirPath` is the source or lies below it. A source written without its
@@ -95,6 +108,7 @@ export async function copyP2PFile({ p2pInfo, srcPath, dstDirPath, extra }: P2PCo
 }
 
 export async function moveP2PFile({ p2pInfo, srcPath, dstDirPath, extra }: P2PCopyArgs): Promise<BaseResult> {
+  if (isRootOf(srcPath, extra)) return BaseResult.error('', MOVE_ROOT);
   if (isIntoItself(srcPath, dstDirPath)) return BaseResult.error('', MOVE_INTO_ITSELF);
   // Moving out of the recycle bin is the restore of a deleted entry.
   const check = isInRecycleBin(srcPath) ? null : fileCheck(extra, 'move', srcPath);
@@ -119,6 +133,7 @@ export async function renameP2PFile({
   newName,
   extra,
 }: P2PRenameArgs): Promise<BaseResult> {
+  if (isRootOf(srcPath, extra)) return BaseResult.error('', RENAME_ROOT);
   return runIfAllowed(fileCheck(extra, 'rename', srcPath), async () => {
     // A name with a separator would move the entry elsewhere instead of renaming it.
     if (!verifyFileName(newName)) return BaseResult.error('', FileNameErrorTip);
@@ -195,6 +210,7 @@ export interface P2PDeleteArgs {
 }
 
 export async function deleteP2PFile({ p2pInfo, srcPath, extra }: P2PDeleteArgs): Promise<BaseResult> {
+  if (isRootOf(srcPath, extra)) return BaseResult.error('', DELETE_ROOT);
   // Deleting in the recycle bin (emptying it included) is the bin's own business.
   const check = isInRecycleBin(srcPath) ? null : fileCheck(extra, 'delete', srcPath);
   return runIfAllowed(check, async () => {

@@ -150,6 +150,33 @@ describe('operations on a real WebDAV peer', () => {
     expect(proxy.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['Latin-1 letters', 'pässwörd'],
+    ['Chinese', '密码口令'],
+    ['emoji', 'key😀'],
+  ])('signs in with a password of %s, encoded in UTF-8', async (_, password) => {
+    const other = proxy.addPeer(`utf8-${password.length}-${password.charCodeAt(1)}`, 'usér', password);
+    await proxy.writeFile(other, '/x.txt', 'data');
+    const dav = await ready(other.p2pInfo);
+    expect((await dav.stat('/x.txt')).size).toBe(4);
+    const expected = 'Basic ' + Buffer.from(`usér:${password}`, 'utf8').toString('base64');
+    expect(proxy.requests.map((r) => r.headers.authorization)).toEqual([expected]);
+    expect(dav.getHeaders().Authorization).toBe(expected);
+  });
+
+  it.each(['', '/', '//'])(
+    'refuses to delete, move or copy over the root %j before any request',
+    async (root) => {
+      const dav = await ready();
+      const refused = 'the root of the disk cannot be changed';
+      await expect(dav.deleteFile(root)).rejects.toThrow(refused);
+      await expect(dav.moveFile(root, '/elsewhere/')).rejects.toThrow(refused);
+      await expect(dav.moveFile('/a.txt', root)).rejects.toThrow(refused);
+      await expect(dav.copyFile('/a.txt', root)).rejects.toThrow(refused);
+      expect(proxy.requests).toHaveLength(0);
+    },
+  );
+
   it('answers wrong credentials with a 401 failure after one attempt', async () => {
     const dav = await ready({ ...peer.p2pInfo, password: 'wrong' });
     await expect(dav.stat('/')).rejects.toMatchObject({ status: 401 });

@@ -3,8 +3,9 @@ import type { WebDAVClient } from 'webdav';
 import { encodePath, normalize } from '../../utils/file';
 import { parseMultistatus, parseMultistatusAsync } from './multistatus';
 import type { WebDAVEntry } from './multistatus';
+import { basicAuthorization } from './basicAuth';
 import { getP2PAddress } from './p2pAddress';
-import { isContainedPath } from './remotePath';
+import { isContainedPath, isRootPath } from './remotePath';
 import { isCompleteP2PInfo } from './types';
 import type { P2PInfo } from './types';
 
@@ -111,10 +112,11 @@ export class P2PWebDAV {
       throw carried instanceof Error ? carried : new Error('get p2p address failed');
     }
     this.address = address.data as string;
+    // The stock Basic encoding is Latin-1 (and throws above U+00FF): every P2P request carries the
+    // one UTF-8 header that thumbnails and search send too.
     this.client = createClient(this.address, {
-      authType: AuthType.Password,
-      username: this.p2pInfo.username,
-      password: this.p2pInfo.password,
+      authType: AuthType.None,
+      headers: { Authorization: basicAuthorization(this.p2pInfo) },
     });
   }
 
@@ -194,7 +196,16 @@ export class P2PWebDAV {
     }
   }
 
+  /**
+   * Deleting, moving or copying over the root would take the whole disk (or share) with it, and
+   * servers answer that differently: it is refused before any request, without a status (never retried).
+   */
+  private refuseRoot(...paths: string[]): void {
+    if (paths.some(isRootPath)) throw new Error('the root of the disk cannot be changed');
+  }
+
   async deleteFile(path: string): Promise<void> {
+    this.refuseRoot(path);
     await this.request('DELETE', path, {});
   }
 
@@ -204,6 +215,7 @@ export class P2PWebDAV {
 
   /** Never replaces an existing destination: the peer refuses (412) instead. */
   async copyFile(source: string, destination: string): Promise<void> {
+    this.refuseRoot(destination);
     await this.request('COPY', source, {
       Destination: this.url(destination),
       Overwrite: 'F',
@@ -213,6 +225,7 @@ export class P2PWebDAV {
 
   /** Never replaces an existing destination: the peer refuses (412) instead. */
   async moveFile(source: string, destination: string): Promise<void> {
+    this.refuseRoot(source, destination);
     await this.request('MOVE', source, { Destination: this.url(destination), Overwrite: 'F' });
   }
 

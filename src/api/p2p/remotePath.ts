@@ -10,3 +10,8 @@ export function isContainedPath(path: string): boolean {
     .split('/')
     .some((part) => part === '.' || part === '..');
 }
+
+/** Whether a path names the root of what the credentials reach ("", "/", "//", "\\"). */
+export function isRootPath(path: string): boolean {
+  return normalize(path).replace(/\//g, '') === '';
+}

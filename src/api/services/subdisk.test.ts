@@ -10,7 +10,14 @@ vi.mock('../../common/tamrix', async (original) =>
 );
 vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
-import { getSubdiskChmod, renameSubdiskChmod, subdiskChmodKey, verifySubdiskChmod } from './subdisk';
+import {
+  deleteSubdiskChmod,
+  getSubdiskChmod,
+  renameSubdiskChmod,
+  subdiskChmodKey,
+  updateSubdiskChmod,
+  verifySubdiskChmod,
+} from './subdisk';
 
 const RULE = {
   mirror: false,
@@ -56,6 +63,27 @@ describe('getSubdiskChmod', () => {
     vi.setSystemTime(new Date('2025-07-01T10:00:01.000Z'));
     await read();
     expect(cloud.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['an update', (p: string) => updateSubdiskChmod({ serviceId: 20, serviceFilePath: p, rule: RULE })],
+    ['a delete', (p: string) => deleteSubdiskChmod({ serviceId: 20, serviceFilePath: p })],
+    ['a rename', (p: string) => renameSubdiskChmod({ serviceId: 20, old_path: p, new_path: `${p}x/` })],
+  ])('reads anew after %s in the same second, for both force values', async (_, write) => {
+    const p = freshPath();
+    const changed = { ...RULE, upload: true };
+    cloud.route(list(20), { body: RULE });
+    cloud.route('POST /mobile/services/subdisk-services/id/20/chmod/update', { body: '' });
+    cloud.route('POST /mobile/services/subdisk-services/id/20/chmod/delete', { body: '' });
+    cloud.route('POST /mobile/services/subdisk-services/id/20/chmod/rename', { body: '' });
+    const read = (force: boolean) =>
+      getSubdiskChmod({ serviceId: 20, serviceFilePath: p, force, expires_in: 0 });
+    expect(await read(false)).toEqual(RULE);
+    expect(await read(true)).toEqual(RULE);
+    cloud.route(list(20), { body: changed });
+    expect((await write(p)).ok).toBe(true);
+    expect(await read(false)).toEqual(changed);
+    expect(await read(true)).toEqual(changed);
   });
 
   it('shares one request among readers of a stale key, and answers a fresh entry at once meanwhile', async () => {

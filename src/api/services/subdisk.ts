@@ -119,16 +119,37 @@ export async function getSubdiskChmod(args: GetSubdiskChmodArgs): Promise<Subdis
   return rule;
 }
 
+/**
+ * Forgets the stored answers of the paths (both force values) once a write has answered: a re-read
+ * with `expires_in` 0 in the same second would otherwise answer the rule from before the write.
+ */
+async function expiringAfter(serviceId: number, paths: string[], write: Promise<BaseResult>) {
+  try {
+    return await write;
+  } finally {
+    for (const path of paths)
+      for (const force of [false, true]) cache.delete(subdiskChmodKey(force, serviceId, path));
+  }
+}
+
 export function updateSubdiskChmod({
   serviceId,
   serviceFilePath,
   rule,
 }: SubdiskPathArgs & { rule: SubdiskPermissionRule }) {
-  return postCloud('updateSubdiskChmod', chmodPath(serviceId, 'update'), { path: serviceFilePath, rule });
+  return expiringAfter(
+    serviceId,
+    [serviceFilePath],
+    postCloud('updateSubdiskChmod', chmodPath(serviceId, 'update'), { path: serviceFilePath, rule }),
+  );
 }
 
 export function deleteSubdiskChmod({ serviceId, serviceFilePath }: SubdiskPathArgs) {
-  return postCloud('deleteSubdiskChmod', chmodPath(serviceId, 'delete'), { path: serviceFilePath });
+  return expiringAfter(
+    serviceId,
+    [serviceFilePath],
+    postCloud('deleteSubdiskChmod', chmodPath(serviceId, 'delete'), { path: serviceFilePath }),
+  );
 }
 
 /** Moves a path's own rule to its new path; nothing to do for a service without rules. */
@@ -142,7 +163,11 @@ export async function renameSubdiskChmod({
   new_path: string;
 }): Promise<BaseResult> {
   if (hasNoRules(serviceId)) return BaseResult.success(true);
-  return postCloud('renameSubdiskChmod', chmodPath(serviceId, 'rename'), { old_path, new_path });
+  return expiringAfter(
+    serviceId,
+    [old_path, new_path],
+    postCloud('renameSubdiskChmod', chmodPath(serviceId, 'rename'), { old_path, new_path }),
+  );
 }
 
 /**

@@ -65,6 +65,24 @@ export function drawn(viewBox: string, ...nodes: (string | GlyphNode)[]): Glyph 
   return { viewBox, nodes: nodes.map((n) => (typeof n === 'string' ? { tag: 'path', attrs: { d: n } } : n)) };
 }
 
+/** A picture that turns round its centre, once every `seconds`, for as long as it is shown. */
+export function spinning(glyph: Glyph, seconds = 2): Glyph {
+  const [x, y, w, h] = glyph.viewBox.split(/\s+/).map(Number);
+  const centre = `${x + w / 2} ${y + h / 2}`;
+  const turn: GlyphNode = {
+    tag: 'animateTransform',
+    attrs: {
+      attributeName: 'transform',
+      type: 'rotate',
+      from: `0 ${centre}`,
+      to: `360 ${centre}`,
+      dur: `${seconds}s`,
+      repeatCount: 'indefinite',
+    },
+  };
+  return { viewBox: glyph.viewBox, nodes: [{ tag: 'g', attrs: {}, children: [...glyph.nodes, turn] }] };
+}
+
 function renderNodes(nodes: GlyphNode[] | undefined, prefix: string): ReactElement[] | undefined {
   return nodes?.map((node, i) =>
     createElement(

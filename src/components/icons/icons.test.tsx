@@ -53,6 +53,29 @@ describe('icon registry', () => {
     }
   });
 
+  it.each([
+    [IconNameEnum.Webdav2, IconNameEnum.EditionVorn],
+    [IconNameEnum.RemoteService, IconNameEnum.EngineOrvane],
+    [IconNameEnum.SyncDisk, IconNameEnum.EngineLocalMount],
+  ])('draws %s with a picture of its own, not that of %s', (one, other) => {
+    const drawing = (name: IconNameEnum) => {
+      const Component = Icons[name];
+      const { container, unmount } = render(<Component />);
+      const shapes = [...container.querySelectorAll(SHAPES)].map((s) => s.outerHTML).join('');
+      unmount();
+      return shapes;
+    };
+    expect(drawing(one)).not.toBe(drawing(other));
+  });
+
+  it('turns the transfer icon while a transfer runs, and only that one of the three', () => {
+    const turns = (Component: (typeof Icons)[IconNameEnum]) =>
+      render(<Component />).container.querySelectorAll('animateTransform[type="rotate"]').length;
+    expect(turns(Icons.Transferring)).toBe(1);
+    expect(turns(Icons.TransferInactive)).toBe(0);
+    expect(turns(Icons.TransferActive)).toBe(0);
+  });
+
   it('applies the caller properties to the graphic element over the defaults', () => {
     const { container } = render(
       <Icons.Edit

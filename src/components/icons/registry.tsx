@@ -158,6 +158,7 @@ import { __iconNode as tablerCircleArrowUp } from '@tabler/icons-react/icons/Ico
 import { __iconNode as tablerCircleCheck } from '@tabler/icons-react/icons/IconCircleCheckFilled';
 import { __iconNode as tablerCloud } from '@tabler/icons-react/icons/IconCloudFilled';
 import { __iconNode as tablerCloudComputing } from '@tabler/icons-react/icons/IconCloudComputingFilled';
+import { __iconNode as tablerCloudDataConnection } from '@tabler/icons-react/icons/IconCloudDataConnectionFilled';
 import { __iconNode as tablerCopy } from '@tabler/icons-react/icons/IconCopyFilled';
 import { __iconNode as tablerDatabase } from '@tabler/icons-react/icons/IconDatabaseFilled';
 import { __iconNode as tablerDeviceDesktop } from '@tabler/icons-react/icons/IconDeviceDesktopFilled';
@@ -193,6 +194,7 @@ import {
   createIcon,
   fromAntd,
   fromTabler,
+  spinning,
   type Glyph,
   type IconComponent,
   type Layer,
@@ -392,7 +394,7 @@ const pictures: Record<IconNameEnum, Glyph | Layer[]> = {
   Relation2: fromTabler(tablerAffiliate),
   ReloadMirror: fromAntd(RotateRightOutlined),
   Remind2: fromAntd(BellFilled),
-  RemoteService: fromAntd(CloudServerOutlined),
+  RemoteService: withBadge(whole(fromAntd(LaptopOutlined)), elsewhere),
   RemoveBox: fromAntd(MinusSquareOutlined),
   Rename: fromAntd(FormOutlined),
   RoomAnnouncement: fromAntd(NotificationOutlined),
@@ -422,7 +424,7 @@ const pictures: Record<IconNameEnum, Glyph | Layer[]> = {
   SwitchAccount: fromAntd(UserSwitchOutlined),
   SwitchStatus: fromTabler(tablerToggleRight),
   SyncConnectionStatus: fromAntd(WifiOutlined),
-  SyncDisk: fromAntd(HddOutlined),
+  SyncDisk: withBadge(whole(fromAntd(HddOutlined)), sync),
   SyncErrorItem: fromAntd(ExclamationCircleOutlined),
   SyncFile: fromAntd(FileSyncOutlined),
   SyncGlobalStatus: fromAntd(CloudSyncOutlined),
@@ -442,7 +444,7 @@ const pictures: Record<IconNameEnum, Glyph | Layer[]> = {
   ThirdParty4: fromAntd(ProductOutlined),
   TransferActive: fromAntd(InteractionFilled),
   TransferInactive: fromAntd(InteractionOutlined),
-  Transferring: fromTabler(tablerExchange),
+  Transferring: spinning(fromTabler(tablerExchange)),
   Unknown: fromAntd(QuestionCircleOutlined),
   Upgrade: fromAntd(RocketOutlined),
   Upgrade2: fromTabler(tablerCircleArrowUp),
@@ -456,7 +458,7 @@ const pictures: Record<IconNameEnum, Glyph | Layer[]> = {
   UserCard4: fromTabler(tablerId),
   UserCard5: fromTabler(tablerIdBadge),
   Webdav: fromAntd(ClusterOutlined),
-  Webdav2: fromTabler(tablerServer2),
+  Webdav2: fromTabler(tablerCloudDataConnection),
   WindowsClose: fromAntd(CloseOutlined),
   WindowsMaximize: fromAntd(BorderOutlined),
   WindowsMinimize: fromAntd(MinusOutlined),

@@ -16,19 +16,22 @@ import {
   type WebModalRequest,
 } from './WebModal';
 
-/** The shell's web view: records what it was asked to load; the test says when a document is ready. */
+/**
+ * The shell's web view: records what it was asked to load; the test tells what the view reports, as
+ * the shell does: "loading" when a load starts, then "dom-ready", "load" and the document's "title".
+ */
 function fakeShell() {
   const created: string[] = [];
   const loads: [string, Record<string, string> | undefined][] = [];
-  const listeners = new Set<() => void>();
-  let documentTitle = '';
+  const listeners = new Map<string, Set<(value?: string) => void>>();
   const view = {
     load: vi.fn(async (url: string, headers?: Record<string, string>) => void loads.push([url, headers])),
     reload: vi.fn(async () => {}),
-    executeJavaScript: vi.fn(async () => documentTitle),
-    on: (_event: string, fn: () => void) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
+    executeJavaScript: vi.fn(async () => null),
+    on: (event: string, fn: (value?: string) => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(fn);
+      return () => listeners.get(event)!.delete(fn);
     },
     destroy: vi.fn(),
   };
@@ -42,12 +45,14 @@ function fakeShell() {
     },
     setDragArea: vi.fn(),
   };
-  const ready = (title: string) =>
-    act(async () => {
-      documentTitle = title;
-      listeners.forEach((fn) => fn());
-    });
-  return { shell, view, created, loads, ready };
+  const emit = (event: string, value?: string) =>
+    act(async () => listeners.get(event)?.forEach((fn) => fn(value)));
+  const ready = async (title: string) => {
+    await emit('dom-ready');
+    await emit('load');
+    await emit('title', title);
+  };
+  return { shell, view, created, loads, ready, emit };
 }
 
 let shell: ReturnType<typeof fakeShell>;
@@ -123,6 +128,20 @@ describe('web modal', () => {
     show();
     expect(document.querySelector('.web-modal-loading')).toBeTruthy();
     await shell.ready('沃凡');
+    expect(document.querySelector('.web-modal-loading')).toBeNull();
+  });
+
+  it('follows the page: each new title in the header, the spinner from the start to the end of a load', async () => {
+    show();
+    await shell.ready('');
+    expect(screen.getByText('loading')).toBeTruthy();
+    await shell.emit('title', '我的账户');
+    expect(screen.getByText('我的账户')).toBeTruthy();
+    await shell.emit('loading');
+    expect(document.querySelector('.web-modal-loading')).toBeTruthy();
+    await shell.emit('title', '订单');
+    expect(screen.getByText('订单')).toBeTruthy();
+    await shell.emit('load');
     expect(document.querySelector('.web-modal-loading')).toBeNull();
   });
 

@@ -88,27 +88,15 @@ function WebModalPage({
     current.current = request;
   });
 
-  // A new request alone loads nothing: it waits for the next stamp (the next `show`).
+  // A new request alone loads nothing: it waits for the next stamp (the next `show`). The spinner
+  // follows the view's own loading events; a failed load is only logged.
   useEffect(() => {
     if (!ready || !view.current) return;
     const { url, options } = current.current;
-    setLoading(true);
     view.current.load(url, headerRecord(options?.extraHeaders)).catch((e) => {
       console.error('web modal load failed', e);
-      setLoading(false);
     });
   }, [ready, stamp]);
-
-  const onDomReady = () => {
-    setReady(true);
-    setLoading(false);
-    view.current?.executeJavaScript('document.title').then(
-      (pageTitle) => {
-        if (typeof pageTitle === 'string' && pageTitle) setTitle(pageTitle);
-      },
-      () => undefined,
-    );
-  };
 
   return (
     <Modal
@@ -128,7 +116,12 @@ function WebModalPage({
           src={APP_WEB_PAGE}
           title={title}
           className="web-modal-view"
-          onDomReady={onDomReady}
+          onDomReady={() => setReady(true)}
+          onLoadStart={() => setLoading(true)}
+          onLoad={() => setLoading(false)}
+          onTitle={(pageTitle) => {
+            if (pageTitle) setTitle(pageTitle);
+          }}
         />
         {(!ready || loading) && <Loading size={50} className="web-modal-loading" />}
       </div>

@@ -21,17 +21,34 @@ export interface WebViewProps {
   className?: string;
   /** Each time a document of the view is ready. */
   onDomReady?: () => void;
+  /** Each time the view starts loading a document. */
+  onLoadStart?: () => void;
+  /** Each time the view has loaded a document. */
+  onLoad?: () => void;
+  /** Each new title of the shown document (the desktop shell only: a plain frame cannot read it). */
+  onTitle?: (title: string) => void;
   ref?: Ref<WebViewHandle>;
 }
 
-export function WebView({ src, title, className, onDomReady, ref }: WebViewProps) {
+type ViewListeners = Pick<WebViewProps, 'onDomReady' | 'onLoadStart' | 'onLoad' | 'onTitle'>;
+
+export function WebView({
+  src,
+  title,
+  className,
+  onDomReady,
+  onLoadStart,
+  onLoad,
+  onTitle,
+  ref,
+}: WebViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const view = useRef<ShellWebView | null>(null);
   const firstSrc = useRef(src);
-  const latestDomReady = useRef(onDomReady);
+  const listeners = useRef<ViewListeners>({});
   useLayoutEffect(() => {
-    latestDomReady.current = onDomReady;
+    listeners.current = { onDomReady, onLoadStart, onLoad, onTitle };
   });
   const inShell = shellPageApi() !== null;
 
@@ -40,9 +57,16 @@ export function WebView({ src, title, className, onDomReady, ref }: WebViewProps
     if (!api || !container.current) return;
     const created = api.webView.create(container.current, { url: firstSrc.current });
     view.current = created;
-    const off = created.on('dom-ready', () => latestDomReady.current?.());
+    const offs = [
+      created.on('loading', () => listeners.current.onLoadStart?.()),
+      created.on('dom-ready', () => listeners.current.onDomReady?.()),
+      created.on('load', () => listeners.current.onLoad?.()),
+      created.on('title', (value) => {
+        if (typeof value === 'string') listeners.current.onTitle?.(value);
+      }),
+    ];
     return () => {
-      off();
+      for (const off of offs) off();
       created.destroy();
       view.current = null;
     };
@@ -57,7 +81,10 @@ export function WebView({ src, title, className, onDomReady, ref }: WebViewProps
     () => ({
       load(url, headers) {
         if (view.current) return view.current.load(url, headers);
-        if (frame.current) frame.current.src = url;
+        if (frame.current) {
+          listeners.current.onLoadStart?.();
+          frame.current.src = url;
+        }
         return Promise.resolve();
       },
       reload() {
@@ -81,7 +108,10 @@ export function WebView({ src, title, className, onDomReady, ref }: WebViewProps
           src={firstSrc.current}
           title={title}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          onLoad={() => latestDomReady.current?.()}
+          onLoad={() => {
+            listeners.current.onDomReady?.();
+            listeners.current.onLoad?.();
+          }}
         />
       )}
     </div>

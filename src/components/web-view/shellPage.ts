@@ -11,7 +11,8 @@ export interface ShellWebView {
   reload(): Promise<void>;
   /** Evaluates an expression in the remote page's current document and answers its JSON value. */
   executeJavaScript(code: string): Promise<unknown>;
-  on(event: 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
+  /** 'loading' when a load starts, 'load' when it ended, 'title' with each new title of the document. */
+  on(event: 'loading' | 'dom-ready' | 'load' | 'title', listener: (value?: string) => void): () => void;
   destroy(): void;
 }
 

@@ -1,12 +1,11 @@
 /**
  * The host's system notifications: one manager that remembers the open ones, lets a newer notification
- * with the same key take an older one's place, and closes them all once the user clicked one.
- *
- * The desktop's notification service cannot take a notification back, so closing one here means the
- * host forgets it and ignores what the user does with it afterwards.
+ * with the same key take an older one's place on the desktop, and closes them all once the user clicked
+ * one. A closed notification is taken off the desktop, and what the user does with it afterwards is
+ * ignored.
  */
 import { randomUUID } from 'node:crypto';
-import type { Notifications } from '../../shell';
+import type { Notifications, ShownNotification } from '../../shell';
 import { scope } from '../log';
 import { getShell } from '../platform';
 import { getAppIcon } from '../util';
@@ -30,8 +29,18 @@ export interface HostNotification {
 
 export type ClickAction = () => unknown;
 
+interface Entry {
+  notification: HostNotification;
+  /** Closes it for the host and hands over its place on the desktop (if shown) to its successor. */
+  handOver(): ShownNotification | undefined;
+}
+
+function takeOff(shown: ShownNotification | undefined): void {
+  void shown?.close().catch((err) => logger.error('closing a notification failed', err));
+}
+
 export class NotificationManager {
-  readonly #open = new Map<string, HostNotification>();
+  readonly #open = new Map<string, Entry>();
   /** Replacement key → id of the notification that holds it. Never emptied: a stale id is skipped. */
   readonly #keys = new Map<string, string>();
   readonly #service: () => Notifications | undefined;
@@ -44,14 +53,28 @@ export class NotificationManager {
   add(content: NotificationContent, onClick?: ClickAction, extra: { key?: string } = {}): HostNotification {
     const options = { icon: getAppIcon(), ...content };
     let closed = false;
+    let shown: ShownNotification | undefined;
+    // The desktop notification of the earlier one of the key, whose place this one takes when shown.
+    let place: ShownNotification | undefined;
+    if (extra.key !== undefined) {
+      const id = this.#keys.get(extra.key);
+      const earlier = id === undefined ? undefined : this.#open.get(id);
+      if (earlier) {
+        this.#open.delete(earlier.notification.id);
+        place = earlier.handOver();
+      }
+    }
     const notification: HostNotification = {
       id: randomUUID(),
       show: async () => {
         const service = this.#service();
         if (closed) return;
         if (!service) return void logger.warn('no desktop notification service');
-        await service.show({
+        const replaces = place;
+        place = undefined;
+        shown = await service.show({
           ...options,
+          replaces,
           onClick: () => {
             if (!closed) void this.#clicked(onClick);
           },
@@ -61,21 +84,25 @@ export class NotificationManager {
             this.#open.delete(notification.id);
           },
         });
+        // Closed while the desktop took it.
+        if (closed) takeOff(shown);
       },
       close: () => {
         closed = true;
+        takeOff(shown);
+        takeOff(place);
+        shown = place = undefined;
       },
       isClosed: () => closed,
     };
-    if (extra.key !== undefined) {
-      const earlier = this.#open.get(this.#keys.get(extra.key) ?? '');
-      if (earlier) {
-        earlier.close();
-        this.#open.delete(earlier.id);
-      }
-      this.#keys.set(extra.key, notification.id);
-    }
-    this.#open.set(notification.id, notification);
+    const handOver = () => {
+      closed = true;
+      const handed = shown ?? place;
+      shown = place = undefined;
+      return handed;
+    };
+    if (extra.key !== undefined) this.#keys.set(extra.key, notification.id);
+    this.#open.set(notification.id, { notification, handOver });
     return notification;
   }
 
@@ -83,7 +110,7 @@ export class NotificationManager {
   clearAll(): void {
     const all = [...this.#open.values()];
     this.#open.clear();
-    for (const notification of all) notification.close();
+    for (const { notification } of all) notification.close();
   }
 
   async #clicked(onClick: ClickAction | undefined): Promise<void> {

@@ -107,7 +107,7 @@ export function createFakeShell(options: { userDataDir: string; firstWindow?: Wi
       showError: async (title, message, timeoutMs) =>
         void shell.errorBoxes.push({ title, message, timeoutMs }),
     },
-    notifications: { show: async () => undefined },
+    notifications: { show: async () => ({ id: 1, close: async () => undefined }) },
     tray: {
       create: async () => {
         throw new Error('no tray in the fake shell');

@@ -57,11 +57,8 @@ export async function startLocalHttps(
   handler: (req: IncomingMessage, res: ServerResponse) => void,
 ): Promise<LocalHttps> {
   const tls = selfSigned();
-  const der = new X509Certificate(tls.cert).raw;
-  setCertificateTrust({
-    pinnedFingerprints: [`sha256/${createHash('sha256').update(der).digest('base64')}`],
-    trustedSpki: [],
-  });
+  const spki = new X509Certificate(tls.cert).publicKey.export({ type: 'spki', format: 'der' });
+  setCertificateTrust({ trustedSpki: [createHash('sha256').update(spki).digest('base64')] });
   const server = https.createServer(tls, handler);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

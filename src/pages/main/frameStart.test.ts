@@ -40,6 +40,7 @@ vi.mock('../../api/notifications/handlePushMessage', () => ({
   handlePushMessage: (...a: unknown[]) => m.handlePushMessage(...a),
 }));
 vi.mock('../../utils/refreshs', () => ({ refreshEvent: (...a: unknown[]) => m.refreshEvent(...a) }));
+vi.mock('../../utils/logout', () => ({ LOGOUT_BUS_CHANNEL: 'LOGOUT', logout: () => m.logout() }));
 vi.mock('../../native', () => ({
   NativeAPI: {
     onBrowseFile: (fn: (record: unknown) => void) => ((host.browse = fn), () => host.off.push('browse')),
@@ -49,6 +50,7 @@ vi.mock('../../native', () => ({
   },
 }));
 
+import { receiveBusMessage } from '../../utils/broadcastBus';
 import { events } from '../../utils/events';
 import { UPGRADE_CHECK_MS, USER_RETRY_MS, loadUserInfoUntilReady, startMainFrame } from './frameStart';
 
@@ -132,6 +134,16 @@ describe('the frame start', () => {
     events.emit(event);
     await flush();
     expect(calls).toEqual([]);
+  });
+
+  it('signs out for another window that asks on the bus, and no longer once the frame is gone', async () => {
+    m.logout = vi.fn(async () => undefined);
+    const stop = startMainFrame();
+    await receiveBusMessage({ id: 'a', channel: 'LOGOUT' });
+    expect(m.logout).toHaveBeenCalledTimes(1);
+    stop();
+    await receiveBusMessage({ id: 'b', channel: 'LOGOUT' });
+    expect(m.logout).toHaveBeenCalledTimes(1);
   });
 
   it('checks for a new version at once and then every hour, until the frame goes', async () => {

@@ -12,8 +12,10 @@ import { refreshOrvaneServices, refreshUserInfo } from '../../api/tamrix';
 import { refreshUpgradeInfo } from '../../api/upgrade';
 import { browseFileByCustomProtocol } from '../../api/window/browseFileByCustomProtocol';
 import { NativeAPI } from '../../native';
+import { BroadcastBus } from '../../utils/broadcastBus';
 import { sleep } from '../../utils/common';
 import { events } from '../../utils/events';
+import { LOGOUT_BUS_CHANNEL, logout } from '../../utils/logout';
 import { refreshEvent } from '../../utils/refreshs';
 
 export const USER_RETRY_MS = 200;
@@ -64,6 +66,8 @@ export function startMainFrame(): () => void {
     ['REFRESH_USER_INFO', () => void refreshUserInfo()],
   ];
   for (const [name, listener] of listeners) events.on(name, listener);
+  // Another window's logout (a rejected cloud request there) is done here, where the host allows it.
+  BroadcastBus.handle(LOGOUT_BUS_CHANNEL, () => logout());
 
   void refreshUpgradeInfo();
   const upgradeTimer = setInterval(() => void refreshUpgradeInfo(), UPGRADE_CHECK_MS);
@@ -92,6 +96,7 @@ export function startMainFrame(): () => void {
   return () => {
     alive = false;
     for (const [name, listener] of listeners) events.removeListener(name, listener);
+    BroadcastBus.removeHandler(LOGOUT_BUS_CHANNEL);
     clearInterval(upgradeTimer);
     offBrowse();
     offPush();

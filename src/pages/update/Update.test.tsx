@@ -121,6 +121,20 @@ describe('Update', () => {
     expect(screen.getByText('安装')).toBeTruthy();
   });
 
+  it('brings the window back with a clear text when the install check cannot reach the CDN', async () => {
+    const host = fakeHost({ [LOCAL]: GOOD });
+    host.install.mockResolvedValue(BaseResult.error('cdn-unreachable', 'the CDN cannot be reached'));
+    const shown = vi.spyOn(NativeAPI, 'windowShow').mockImplementation(() => undefined);
+    const failed = vi.spyOn(toast, 'error');
+    mount(INFO);
+    fireEvent.click(screen.getByText('升级'));
+    await advance();
+    expect(host.hide).toHaveBeenCalled();
+    expect(shown).toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith('无法连接更新服务器，请检查网络后重试');
+    expect(screen.getByText('安装')).toBeTruthy();
+  });
+
   it('a local file with a wrong digest is downloaded again, counted, verified and installed', async () => {
     const done = '/home/u/Downloads/orvane-9.deb';
     const host = fakeHost({ [LOCAL]: 'b'.repeat(64) }, [

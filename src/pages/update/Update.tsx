@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { appInfo } from '../../common/appInfo';
-import { DownloadStatusEnum } from '../../common/enums';
+import { DownloadStatusEnum, INSTALL_CDN_UNREACHABLE } from '../../common/enums';
 import { refreshUpgradeInfo, formatVersion } from '../../api/upgrade';
 import { Loading } from '../../components/common/Loading';
 import { BaseHeader } from '../../components/header';
@@ -16,6 +16,19 @@ import { selectIsDevUpdate, selectUpgradeInfo, setIsDevUpdate } from '../../stor
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { formatFileSize } from '../../utils/file/fileSize';
 import styles from './update.module.css';
+
+/**
+ * Hands the package to the host. The host checks it against the CDN's checksum first; when the CDN
+ * cannot be reached the hidden window comes back with a text that says so. Answers whether the
+ * installer was started or may have been.
+ */
+async function installPackage(path: string): Promise<boolean> {
+  const answer = await NativeAPI.install(path).catch(() => undefined);
+  if (answer?.ok !== false || answer.code !== INSTALL_CDN_UNREACHABLE) return true;
+  NativeAPI.windowShow();
+  toast.error('无法连接更新服务器，请检查网络后重试');
+  return false;
+}
 
 export type UpdateStep = '' | 'find-local' | 'check-sha256' | 'download' | 'install';
 
@@ -76,8 +89,7 @@ export function Update() {
   const runInstaller = useCallback(async (path: string) => {
     packagePath.current = path;
     NativeAPI.windowHide();
-    await NativeAPI.install(path).catch(() => undefined);
-    await sleep(INSTALL_WAIT_MS);
+    if (await installPackage(path)) await sleep(INSTALL_WAIT_MS);
     if (mounted.current) setStep('install');
   }, []);
 
@@ -110,7 +122,7 @@ export function Update() {
         packagePath.current = local;
         setStep('install');
         NativeAPI.windowHide();
-        await NativeAPI.install(local);
+        await installPackage(local);
         return;
       }
       setLabel('下载更新文件中');

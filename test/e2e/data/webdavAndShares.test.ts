@@ -36,10 +36,18 @@ describe('the WebDAV page on the devstack', () => {
     expect(await main.$$eval('[role="tab"]', (tabs) => tabs.length)).toBeGreaterThan(0);
 
     await press('编辑');
+    // The stored account breaks the letters-and-digits rule, yet it can be edited key by key.
+    await main.click('input[aria-label="账号"]');
+    await main.keyboard.press('End');
+    await main.keyboard.press('Backspace');
+    expect(await fieldValue('账号')).toBe('zs-hom');
     await main.click('input[aria-label="账号"]', { clickCount: 3 });
     await main.keyboard.type('dav-');
     await shows('错误输入，账号只允许字母和数字');
     expect(await fieldValue('账号')).toBe('dav');
+    // The generated password may hold "-" or "_": the save checks the whole value, so a new one.
+    await main.click('input[aria-label="密码"]', { clickCount: 3 });
+    await main.keyboard.type('davpass1');
     await world.devstack.admin.clearRequests();
     await press('保存');
     await shows('保存成功');

@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(async () => {
   vi.unstubAllEnvs();
   setHostRules([]);
-  trustCertificate({ pinnedFingerprints: [], trustedSpki: [] });
+  trustCertificate({ trustedSpki: [] });
   await world.dispose();
 });
 

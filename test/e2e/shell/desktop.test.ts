@@ -170,6 +170,29 @@ describe('real desktop services', () => {
     execFileSync('dunstctl', ['close'], { env });
     await expect.poll(() => closed).toBe(1);
     expect(clicked).toBe(1);
+
+    // A notification takes a shown one's place, and the host can take it off the desktop.
+    const summaries = () =>
+      (
+        JSON.parse(execFileSync('dunstctl', ['history'], { env, encoding: 'utf8' })) as {
+          data: { summary: { data: string } }[][];
+        }
+      ).data[0].map((x) => x.summary.data);
+    const first = await services.notifications.show({ title: '提醒', body: '1', onClick: () => clicked++ });
+    await expect.poll(displayed).toBe('1');
+    const second = await services.notifications.show({
+      title: '评论',
+      body: '2',
+      replaces: first,
+      onClick: () => clicked++,
+    });
+    expect(second?.id).toBe(first?.id);
+    await expect.poll(displayed).toBe('1');
+    await second!.close();
+    await expect.poll(displayed).toBe('0');
+    await expect.poll(summaries).toContain('评论');
+    expect(summaries()).not.toContain('提醒');
+    expect(clicked).toBe(1);
   });
 
   test('xdg-open gets one argument, never a shell string', async () => {

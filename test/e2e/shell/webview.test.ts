@@ -60,13 +60,28 @@ test('a web view loads a remote page with extra headers, reads it, and gives it 
        url: ${JSON.stringify(`${base}/page?x=1`)},
        headers: { Authorization: 'raw-token\\n', 'X-IS-APP-BROWSER': '1\\n' },
      });
-     ['dom-ready', 'load', 'title'].forEach((e) => view.on(e, (v) => events.push(v === null || v === undefined ? e : e + ':' + v)));`,
+     ['loading', 'dom-ready', 'load', 'title'].forEach((e) => view.on(e, (v) => events.push(v === null || v === undefined ? e : e + ':' + v)));`,
   );
   await h.waitFor(
     async () => (await h.eval<string[]>(win, 'events')).includes('title:远程页面'),
     'web view events',
   );
-  expect(await h.eval(win, 'events')).toEqual(['dom-ready', 'load', 'title:远程页面']);
+  expect(await h.eval(win, 'events')).toEqual(['loading', 'dom-ready', 'load', 'title:远程页面']);
+
+  // A title the page's scripts set later is reported too.
+  await h.eval(win, `view.executeJavaScript("document.title = '远程页面·已读'")`);
+  await h.waitFor(
+    async () => (await h.eval<string[]>(win, 'events')).includes('title:远程页面·已读'),
+    'the later title',
+  );
+  // A navigation of the page's own starts a load that the view reports as well.
+  await h.eval(win, 'events.length = 0');
+  await h.eval(win, `view.executeJavaScript("location.href = '/page?link=1'")`);
+  await h.waitFor(
+    async () => (await h.eval<string[]>(win, 'events')).includes('title:远程页面'),
+    'the page it went to',
+  );
+  expect(await h.eval(win, 'events')).toEqual(['loading', 'dom-ready', 'load', 'title:远程页面']);
 
   // The document load carried the extra headers, its other requests did not.
   const doc = seen.find((s) => s.url.startsWith('/page'));

@@ -100,7 +100,15 @@ describe('DownloadManager', () => {
     const sub = join(dir, 'new', 'deeper');
     const named = await settle(m, m.download({ url: `${server.origin}/named`, directory: sub }));
     const fromUrl = await settle(m, m.download({ url: `${server.origin}/files/pkg.deb`, directory: sub }));
-    expect([named.path, fromUrl.path]).toEqual([join(sub, 'Report.PDF'), join(sub, 'pkg.deb')]);
+    const queried = await settle(
+      m,
+      m.download({ url: `${server.origin}/files/orvane%209.deb?t=123#top`, directory: sub }),
+    );
+    expect([named.path, fromUrl.path, queried.path]).toEqual([
+      join(sub, 'Report.PDF'),
+      join(sub, 'pkg.deb'),
+      join(sub, 'orvane 9.deb'),
+    ]);
   });
 
   it.each([
@@ -109,6 +117,7 @@ describe('DownloadManager', () => {
     ['/download', {}, 'Failed to get file name'],
     ['/escape', {}, 'Invalid file name: ../escape.txt'],
     ['/x.bin', { filename: '../../up.bin' }, 'Invalid file name: ../../up.bin'],
+    ['/files/..%2Fup.deb', {}, 'Invalid file name: ../up.deb'],
   ])('%s %j fails with "%s" and leaves no file', async (path, extra, error) => {
     const m = manager();
     const task = await settle(m, m.download({ url: `${server.origin}${path}`, directory: dir, ...extra }));

@@ -45,9 +45,22 @@ function dispositionName(header: string | undefined): string {
   return /filename="([^"]*)"/i.exec(header ?? '')?.[1] ?? '';
 }
 
+/** The last part of the address's path, decoded; its query and fragment are no part of the name. */
 function urlName(url: string): string {
-  const last = url.slice(url.lastIndexOf('/') + 1);
-  return last.includes('.') ? last : '';
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return '';
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  let name: string;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    name = last;
+  }
+  return name.includes('.') ? name : '';
 }
 
 function closeFile(file: WriteStream | undefined): Promise<void> {

@@ -107,4 +107,16 @@ describe('offeredDigest', () => {
     expect((await offeredDigest('other.deb', 'linux')).ok).toBe(false);
     expect((await offeredDigest('orvane-9.deb', 'windows')).ok).toBe(false);
   });
+
+  // Last: it takes the CDN away.
+  it('tells an unreachable CDN apart from a name it does not offer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await offeredDigest('other.deb', 'linux')).toMatchObject({ ok: false, code: 'unknown' });
+    await server.close();
+    setHostRules([{ from: `${new URL(CDN_API).hostname}:443`, to: '127.0.0.1:1' }]);
+    expect(await offeredDigest('orvane-9.deb', 'linux')).toMatchObject({
+      ok: false,
+      code: 'cdn-unreachable',
+    });
+  });
 });

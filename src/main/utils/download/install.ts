@@ -7,6 +7,7 @@ import { stat } from 'node:fs/promises';
 import { basename, extname, normalize, resolve } from 'node:path';
 import { CDN_API } from '../../../common/tamrix';
 import { appInfo } from '../../../common/appInfo';
+import { INSTALL_CDN_UNREACHABLE } from '../../../common/enums';
 import { BaseResult, resourcesPath } from '../../util';
 import { exec } from '../../common';
 import { getShell } from '../../platform';
@@ -33,14 +34,17 @@ export interface InstallHost {
   exec: (argv: string[]) => Promise<BaseResult>;
 }
 
-/** The digest from the `.sha256` companion of the offered installer named `name` (either channel). */
+/**
+ * The digest from the `.sha256` companion of the offered installer named `name` (either channel). When
+ * no version file could be fetched at all, the failure's code is `INSTALL_CDN_UNREACHABLE`.
+ */
 export async function offeredDigest(name: string, key = upgradeKey(appInfo)): Promise<BaseResult<string>> {
+  let reached = false;
   for (const file of CHANNEL_FILES) {
     try {
-      const versions = JSON.parse(await fetchText(`${CDN_API}${file}?t=${Date.now()}`)) as Record<
-        string,
-        unknown
-      >;
+      const text = await fetchText(`${CDN_API}${file}?t=${Date.now()}`);
+      reached = true;
+      const versions = JSON.parse(text) as Record<string, unknown>;
       const url = (versions?.[key] as { url?: unknown } | undefined)?.url;
       if (
         typeof url !== 'string' ||
@@ -54,6 +58,8 @@ export async function offeredDigest(name: string, key = upgradeKey(appInfo)): Pr
       logger.warn(`version file ${file} not usable: ${(err as Error).message}`);
     }
   }
+  if (!reached)
+    return BaseResult.error(INSTALL_CDN_UNREACHABLE, 'the CDN cannot be reached to check the installer');
   return BaseResult.error('unknown', `no offered installer with a checksum named ${name}`);
 }
 

@@ -6,6 +6,7 @@ import { refreshOrvaneServices } from '../../../api/tamrix';
 import { Loading } from '../../../components/common/Loading';
 import { useAppSelector } from '../../../store/hooks';
 import { selectOrvaneService } from '../../../store/serviceState';
+import { useBusy } from '../../../utils/useBusy';
 import { ServiceHeader } from './service-header/ServiceHeader';
 import { ServicePageTip } from './ServicePageTip';
 import { useServiceRouteGuard } from './useServiceRouteGuard';
@@ -23,7 +24,8 @@ export interface ServiceStatePageProps {
   title: string;
   subtitle: string;
   button: string;
-  onClick: (serviceId: number) => void;
+  /** The button is disabled until what it started has ended. */
+  onClick: (serviceId: number) => Promise<void>;
 }
 
 /** Keeps to the page that fits the service's state, like the other pages of one service. */
@@ -31,12 +33,18 @@ export function ServiceStatePage({ title, subtitle, button, onClick }: ServiceSt
   const serviceId = Number(useParams().serviceId);
   const service = useAppSelector(selectOrvaneService(serviceId));
   useServiceRouteGuard(service);
+  const [busy, run] = useBusy();
   if (!service) return <Loading size={50} className={styles.spinner} />;
   return (
     <div className={styles.page}>
       <ServiceHeader serviceId={service.id} />
       <ServicePageTip title={title} subtitle={subtitle}>
-        <button type="button" className={styles.primaryButton} onClick={() => onClick(serviceId)}>
+        <button
+          type="button"
+          className={styles.primaryButton}
+          disabled={busy}
+          onClick={() => void run(() => onClick(serviceId))}
+        >
           {button}
         </button>
       </ServicePageTip>

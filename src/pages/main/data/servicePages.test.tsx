@@ -60,6 +60,20 @@ describe('the stopped page', () => {
     expect(refreshOrvaneServices).toHaveBeenCalledTimes(resumed.ok ? 1 : 0);
   });
 
+  it('opens the channel once for a double click, and is disabled while it opens', async () => {
+    let answer: (r: BaseResult) => void = () => undefined;
+    vi.mocked(resumeService).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    loadServices({ 101: { started: S.ServiceStopped } });
+    stoppedPage();
+    const button = screen.getByText('打开通道').closest('button')!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button.disabled).toBe(true);
+    await act(async () => answer(ok));
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(resumeService).toHaveBeenCalledTimes(1);
+  });
+
   it('follows the state without closing modals, and pushes nothing for the page already shown', () => {
     const hideAll = vi.fn();
     events.on(HIDE_ALL_MODAL, hideAll);

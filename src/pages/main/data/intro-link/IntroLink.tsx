@@ -23,7 +23,7 @@ export function IntroLink({ name, url }: { name: string; url: string }) {
     <button type="button" className={styles.link} onClick={() => openInBrowser(url)}>
       <span>了解</span>
       <span className={styles.name}>{name}</span>
-      <Icons.Expand2 className={styles.forward} width={12} height={12} />
+      <Icons.Next className={styles.forward} width={12} height={12} />
     </button>
   );
 }

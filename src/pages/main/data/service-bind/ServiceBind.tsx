@@ -14,6 +14,7 @@ import type { OrvaneService } from '../../../../store/types/service';
 import { askEngineServiceRestart, pollEngineRuntime } from '../engineRestart';
 import { MIRROR_TYPES, isPhoneEdition } from '../service-header/headerRules';
 import { ServiceHeader } from '../service-header/ServiceHeader';
+import { useBusy } from '../../../../utils/useBusy';
 import { useServiceRouteGuard } from '../useServiceRouteGuard';
 import { ServicePageTip } from '../ServicePageTip';
 import { dataDirOf, refreshDataDir, startService } from './startService';
@@ -35,7 +36,8 @@ interface StartPanelProps {
 function StartPanel({ service, noun, dataDir, folder, setFolder }: StartPanelProps) {
   const blocked = useAppSelector((state) => getInvalidBoundIds(state).includes(service.id));
   const parent = useAppSelector(selectOrvaneService(service.parentServiceIds[0]));
-  const [starting, setStarting] = useState(false);
+  // One start at a time: a second click would start a second engine run.
+  const [starting, runStart] = useBusy();
 
   if (blocked) return <div className={styles.tipLine}>{`请在其它电脑启动${noun}`}</div>;
   if (
@@ -52,16 +54,7 @@ function StartPanel({ service, noun, dataDir, folder, setFolder }: StartPanelPro
     const res = await NativeAPI.selectLocalFileOrFolder({ type: 'folder', defaultPath: dataDir });
     if (res?.ok && res.data && res.data.length > 0) setFolder(res.data[0]);
   };
-  const start = async () => {
-    // One start at a time: a second click would start a second engine run.
-    if (starting) return;
-    setStarting(true);
-    try {
-      await startService(service, folder, dataDir);
-    } finally {
-      setStarting(false);
-    }
-  };
+  const start = () => runStart(() => startService(service, folder, dataDir));
   return (
     <>
       <div className={styles.tipLine}>请点击下方按键在此电脑启动</div>

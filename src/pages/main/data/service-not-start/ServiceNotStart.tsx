@@ -18,7 +18,7 @@ export function ServiceNotStart() {
       title="服务通道未打开"
       subtitle="请打开服务通道"
       button="打开通道"
-      onClick={(serviceId) => void openServiceChannel(serviceId)}
+      onClick={openServiceChannel}
     />
   );
 }

@@ -12,7 +12,7 @@ export function ServiceOffline() {
       title="服务离线"
       subtitle="请检查启动服务的设备"
       button="刷新"
-      onClick={() => void refreshOfflineService()}
+      onClick={refreshOfflineService}
     />
   );
 }

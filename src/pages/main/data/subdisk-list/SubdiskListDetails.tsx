@@ -9,14 +9,13 @@ import { useAppSelector } from '../../../../store/hooks';
 import { selectOrvaneService, selectServiceServe, selectSubdiskIds } from '../../../../store/serviceState';
 import { selectUserDisplayName } from '../../../../store/userSlice';
 import { events } from '../../../../utils/events';
-import { sharedDirectory } from '../../modal/sub-service-bind-modal/shareDirectory';
+import { sharedDirectory, UNKNOWN } from '../../modal/sub-service-bind-modal/shareDirectory';
 import { subServiceBindModalRef } from '../../modal/sub-service-bind-modal/utils';
 import { CLICK_SERVICE_ITEM_EVENT } from '../data-list/clickServiceItem';
 import { INTRO_VIDEOS, IntroLink } from '../intro-link/IntroLink';
 import { ServiceHeader } from '../service-header/ServiceHeader';
 import styles from './SubdiskList.module.css';
 
-const UNKNOWN = '未知';
 const NOT_SHARED = '未分享';
 
 function SubdiskRow({ serviceId }: { serviceId: number }) {

@@ -130,6 +130,33 @@ describe('the WebDAV settings', () => {
     expect(field('账号').readOnly).toBe(true);
   });
 
+  it('lets a stored account outside the rule be edited key by key, and checks the whole value on save', async () => {
+    hosts.route(SETTINGS, settings({ username: 'zs-home', password: 'ab_Q' }));
+    const failed = vi.spyOn(toast, 'error');
+    loadServices();
+    open();
+    await waitFor(() => expect(field('账号').value).toBe('zs-home'));
+    fireEvent.click(screen.getAllByText('编辑')[0]);
+    for (const [typed, shown] of [
+      ['zs-hom', 'zs-hom'],
+      ['zs-hom2', 'zs-hom2'],
+      ['zs--hom2', 'zs-hom2'],
+      ['zs-hom2!', 'zs-hom2'],
+    ]) {
+      fireEvent.change(field('账号'), { target: { value: typed } });
+      expect(field('账号').value, typed).toBe(shown);
+    }
+    fireEvent.change(field('密码'), { target: { value: 'ab_' } });
+    expect(field('密码').value).toBe('ab_');
+    failed.mockClear();
+    fireEvent.click(screen.getByText('保存'));
+    expect(failed).toHaveBeenCalledWith('错误输入，账号只允许字母和数字', expect.anything());
+    fireEvent.change(field('账号'), { target: { value: 'zshom2' } });
+    fireEvent.click(screen.getByText('保存'));
+    expect(failed).toHaveBeenCalledWith('错误输入，密码只允许字母和数字', expect.anything());
+    expect(sent(STORE)).toEqual([]);
+  });
+
   it('keeps editing when the save fails', async () => {
     hosts.route(SETTINGS, settings());
     hosts.route(STORE, { status: 500 });
@@ -158,6 +185,25 @@ describe('the WebDAV settings', () => {
     fireEvent.click(screen.getByText('关闭 WebDAV'));
     await waitFor(() => expect(failed).toHaveBeenCalledWith('关闭WebDAV通道失败', expect.anything()));
     expect(screen.getByText('关闭 WebDAV')).toBeTruthy();
+  });
+
+  it('sends one request for a double click on the switch, and takes clicks again once it answered', async () => {
+    hosts.route(SETTINGS, settings());
+    hosts.route('POST /s101/api/webdav-enable', { body: '' });
+    hosts.route('POST /s101/api/webdav-disable', { body: '' });
+    loadServices();
+    open();
+    const on = await screen.findByText('开启 WebDAV');
+    fireEvent.click(on);
+    fireEvent.click(on);
+    expect(on.closest('button')!.disabled).toBe(true);
+    const off = await screen.findByText('关闭 WebDAV');
+    await waitFor(() => expect(off.closest('button')!.disabled).toBe(false));
+    fireEvent.click(off);
+    fireEvent.click(off);
+    await screen.findByText('开启 WebDAV');
+    expect(sent('POST /s101/api/webdav-enable')).toHaveLength(1);
+    expect(sent('POST /s101/api/webdav-disable')).toHaveLength(1);
   });
 
   it('shows an empty address without one, whose copy copies nothing', async () => {

@@ -19,6 +19,7 @@ import { Loading } from '../../../../components/common/Loading';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectOrvaneState } from '../../../../store/serviceState';
 import { randPassword } from '../../../../utils/common';
+import { useBusy } from '../../../../utils/useBusy';
 import { INTRO_VIDEOS, IntroLink } from '../intro-link/IntroLink';
 import { ServiceHeader } from '../service-header/ServiceHeader';
 import { WebdavApps } from './WebdavApps';
@@ -28,6 +29,25 @@ export const DEFAULT_WEBDAV_ACCOUNT = 'webdav';
 const DEFAULT_PASSWORD_LENGTH = 6;
 const INPUT_TOAST_MS = 1000;
 const ALLOWED = /^[a-zA-Z0-9]*$/;
+
+const inputError = (label: string) => `错误输入，${label}只允许字母和数字`;
+
+/** How often each character outside letters and digits occurs in a text. */
+function countDisallowed(text: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const char of text.replace(/[a-zA-Z0-9]/g, '')) counts.set(char, (counts.get(char) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * Whether an edit adds no character outside letters and digits. What the field held already (an
+ * account made elsewhere, such as "zs-home") may stay while the user edits around it; the save checks
+ * the whole value.
+ */
+export function isAllowedEdit(before: string, after: string): boolean {
+  const had = countDisallowed(before);
+  return [...countDisallowed(after)].every(([char, count]) => count <= (had.get(char) ?? 0));
+}
 
 /** The disk's settings, with the default account stored first when the host has no complete one. */
 async function loadSettings(serviceId: number): Promise<WebDAVInfo | null> {
@@ -61,9 +81,8 @@ interface FieldProps {
 function CredentialRow({ label, kind, value, editing, onChange, onEdit }: FieldProps) {
   const change = (text: string) => {
     const trimmed = text.trim();
-    if (ALLOWED.test(trimmed)) onChange(trimmed);
-    else
-      toast.error(`错误输入，${label}只允许字母和数字`, { id: `webdav-${kind}`, duration: INPUT_TOAST_MS });
+    if (isAllowedEdit(value, trimmed)) onChange(trimmed);
+    else toast.error(inputError(label), { id: `webdav-${kind}`, duration: INPUT_TOAST_MS });
   };
   return (
     <div className={styles.row}>
@@ -95,6 +114,7 @@ function WebdavSettings({ serviceId, online }: { serviceId: number; online: bool
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [editing, setEditing] = useState(false);
+  const [switching, runSwitch] = useBusy();
 
   useEffect(() => {
     setInfo(null);
@@ -122,6 +142,8 @@ function WebdavSettings({ serviceId, online }: { serviceId: number; online: bool
   const save = async () => {
     if (!account) return void toast.error('账号不能为空', { duration: INPUT_TOAST_MS });
     if (!password) return void toast.error('密码不能为空', { duration: INPUT_TOAST_MS });
+    if (!ALLOWED.test(account)) return void toast.error(inputError('账号'), { duration: INPUT_TOAST_MS });
+    if (!ALLOWED.test(password)) return void toast.error(inputError('密码'), { duration: INPUT_TOAST_MS });
     const id = toast.loading('保存');
     const res = await modifyWebDAVInfo(serviceId, account, password);
     if (!res.ok) return void toast.error('保存失败', { id });
@@ -180,12 +202,22 @@ function WebdavSettings({ serviceId, online }: { serviceId: number; online: bool
               复制
             </button>
           </div>
-          <button type="button" className={styles.button} onClick={() => void switchChannel(false)}>
+          <button
+            type="button"
+            className={styles.button}
+            disabled={switching}
+            onClick={() => void runSwitch(() => switchChannel(false))}
+          >
             关闭 WebDAV
           </button>
         </>
       ) : (
-        <button type="button" className={styles.button} onClick={() => void switchChannel(true)}>
+        <button
+          type="button"
+          className={styles.button}
+          disabled={switching}
+          onClick={() => void runSwitch(() => switchChannel(true))}
+        >
           开启 WebDAV
         </button>
       )}

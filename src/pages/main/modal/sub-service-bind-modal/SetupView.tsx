@@ -23,6 +23,7 @@ import type { OrvaneService } from '../../../../store/types/service';
 import { selectServiceServe } from '../../../../store/serviceState';
 import { useAppSelector } from '../../../../store/hooks';
 import { sleep } from '../../../../utils/common';
+import { useBusy } from '../../../../utils/useBusy';
 import { selectUserRef, type SelectUserEntry } from '../select-user/utils';
 import { ModifySharePathModal } from './ModifySharePathModal';
 import { shareName } from './shareDirectory';
@@ -66,6 +67,7 @@ export function SetupView({ service, parent }: { service: OrvaneService; parent:
   const [directory, setDirectory] = useState('');
   const [rule, setRule] = useState(getSubdiskDefaultRule);
   const [choosing, setChoosing] = useState(false);
+  const [activating, runActivation] = useBusy();
   const parentServePath = useAppSelector(selectServiceServe(parent.id));
 
   const chooseUser = async () => {
@@ -116,8 +118,11 @@ export function SetupView({ service, parent }: { service: OrvaneService; parent:
       <button
         type="button"
         className={styles.button}
+        disabled={activating}
         onClick={() =>
-          void activateShare({ id: service.id, subdomain: service.subdomain, member, directory, rule })
+          void runActivation(() =>
+            activateShare({ id: service.id, subdomain: service.subdomain, member, directory, rule }),
+          )
         }
       >
         激活分享

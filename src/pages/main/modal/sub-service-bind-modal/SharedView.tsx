@@ -12,7 +12,7 @@ import { selectServiceServe } from '../../../../store/serviceState';
 import type { OrvaneService } from '../../../../store/types/service';
 import { selectUserDisplayNameAndAvatar } from '../../../../store/userSlice';
 import { reloadAfterShareChange } from './SetupView';
-import { sharedDirectory } from './shareDirectory';
+import { sharedDirectory, UNKNOWN } from './shareDirectory';
 import styles from './SubServiceBind.module.css';
 
 const rootRule = (serviceId: number) =>
@@ -69,12 +69,12 @@ export function SharedView({ service, parent }: { service: OrvaneService; parent
         <span className={styles.label}>分享目标:</span>
         <span className={styles.member}>
           <UserAvatar className={styles.avatar} src={member.avatar_link} alt={member.displayName} />
-          <span>{member.displayName}</span>
+          <span>{member.displayName || UNKNOWN}</span>
         </span>
       </div>
       <div className={styles.row}>
         <span className={styles.label}>沃凡目录:</span>
-        <span className={styles.value}>{sharedDirectory(subServe, parentServe)}</span>
+        <span className={styles.value}>{sharedDirectory(subServe, parentServe) || UNKNOWN}</span>
       </div>
       <div className={styles.row}>
         <span className={styles.label}>沃凡权限:</span>

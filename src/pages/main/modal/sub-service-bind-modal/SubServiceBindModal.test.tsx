@@ -253,6 +253,14 @@ describe('the share configuration', () => {
     );
   });
 
+  it('tells "未知" for the folder of a share while the serve paths are unknown, as the list does', () => {
+    store.dispatch(updateServiceServePaths({ 101: '', 103: '' }));
+    renderModal();
+    act(() => subServiceBindModalRef.current!.show(103));
+    expect(screen.getByText('沃凡目录:').nextSibling!.textContent).toBe('未知');
+    expect(screen.getByText('分享目标:').nextSibling!.textContent).toBe('小八');
+  });
+
   it('cancels a share: stops it, takes it back, renames it to its subdomain, waits, reloads', async () => {
     hosts.route('POST /s101/api/sub-basic-service/stop', { body: 'ok' });
     cloud.route('POST /mobile/services/id/101/subdisk-services/id/103/user', { body: '' });

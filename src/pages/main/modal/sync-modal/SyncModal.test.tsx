@@ -7,6 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startLocalCloud, startLocalHosts } from '../../../../api/testkit/localCloud';
 import type { LocalServer } from '../../../../api/testkit/localServer';
 import { signIn } from '../../../../api/testkit/session';
+import { ServiceStartedEnum as S } from '../../../../common/enums';
+import { serviceStateClass } from '../../../../components/icons/ServiceIcon';
 import { store } from '../../../../store';
 import { loadServices } from '../../data/dataTestKit';
 import { stateRecord } from './syncFixture';
@@ -79,6 +81,17 @@ describe('the sync-status modal', () => {
     expect(screen.getByText('/srv/101')).toBeTruthy();
     expect(screen.getAllByText('从未')).toHaveLength(2);
     expect(screen.getAllByTitle('3 文件,1 目录, ~3.00B')).toHaveLength(2);
+  });
+
+  it('colours each panel’s service icon by the service’s state', async () => {
+    cloud.route(STATES, { body: { master: stateRecord(101, 'D101'), slaves: {} } });
+    loadServices({ 102: { started: S.ServiceOffline } });
+    openSyncModal(102);
+    await waitFor(() => expect(document.querySelector('[data-service-id="102"]')).not.toBeNull());
+    const icon = (id: number) =>
+      document.querySelector(`[data-service-id="${id}"]`)!.querySelector('svg')!.getAttribute('class') ?? '';
+    expect(icon(101).split(' ')).toContain(serviceStateClass(S.ServiceOnLine));
+    expect(icon(102).split(' ')).toContain(serviceStateClass(S.ServiceOffline));
   });
 
   it('shows no broken connection when the mirror is connected to its disk', async () => {

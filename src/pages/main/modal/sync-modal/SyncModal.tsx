@@ -34,7 +34,6 @@ export function MainDetails({ serviceId }: { serviceId: number }) {
     <SyncService
       serviceId={info.id}
       serviceStarted={info.started}
-      serviceType={info.serviceType}
       serviceName={info.name}
       syncInfo={states[info.id]}
       syncInfoReady={ready}
@@ -58,7 +57,6 @@ export function SyncDetails({ serviceId }: { serviceId: number }) {
       <SyncService
         serviceId={master.id}
         serviceStarted={master.started}
-        serviceType={master.serviceType}
         serviceName={master.name}
         syncInfo={states[master.id]}
         syncInfoReady={ready}
@@ -77,7 +75,6 @@ export function SyncDetails({ serviceId }: { serviceId: number }) {
       <SyncService
         serviceId={slave.id}
         serviceStarted={slave.started}
-        serviceType={slave.serviceType}
         serviceName={slave.name}
         syncInfo={states[slave.id]}
         syncInfoReady={ready}

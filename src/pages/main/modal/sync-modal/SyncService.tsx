@@ -5,9 +5,9 @@ import {
   type SyncthingApiConfig,
   type SyncthingFolderState,
 } from '../../../../api/syncthing';
-import { ServiceStartedEnum, type ServiceTypeEnum } from '../../../../common/enums';
+import { ServiceStartedEnum } from '../../../../common/enums';
 import { Icons } from '../../../../components/icons';
-import ServiceIcon from '../../../../components/icons/ServiceIcon';
+import { ServiceIconWithState } from '../../../../components/icons/ServiceIcon';
 import { formatFileSize } from '../../../../utils/file/fileSize';
 import { syncErrorFileModalRef } from '../sync-error-file-modal/utils';
 import { StateLabel } from './StateLabel';
@@ -20,7 +20,6 @@ const RESCAN_LOCK_MS = 10000;
 export interface SyncServiceProps {
   serviceId: number;
   serviceStarted: ServiceStartedEnum;
-  serviceType: ServiceTypeEnum;
   serviceName: string;
   syncInfo?: SyncthingFolderState;
   syncInfoReady: boolean;
@@ -62,7 +61,6 @@ function SizeRow({
 export function SyncService({
   serviceId,
   serviceStarted,
-  serviceType,
   serviceName,
   syncInfo,
   syncInfoReady,
@@ -86,13 +84,7 @@ export function SyncService({
   return (
     <div className={styles.panel} data-service-id={serviceId}>
       <div className={styles.panelHeader}>
-        <ServiceIcon
-          serviceId={serviceId}
-          type={serviceType}
-          className={online ? undefined : styles.offline}
-          width={20}
-          height={20}
-        />
+        <ServiceIconWithState serviceId={serviceId} width={20} height={20} />
         <span className={styles.serviceName}>{serviceName}</span>
       </div>
       <div className={styles.message}>{message}</div>
