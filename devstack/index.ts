@@ -21,6 +21,8 @@ import { createPushHub } from './push.js';
 import { createRequestLog } from './requestLog.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
+import { seedPlans } from './cloud/planSeed.js';
+import { startReminderScheduler } from './cloud/plans.js';
 import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
 import { loadStore, stateFile } from './state.js';
@@ -76,6 +78,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
   const store = loadStore(stateDir, () => {
     const state = seedState(stateDir, settings.serverDomain);
     seedFiles(state);
+    seedPlans(state);
     return state;
   });
   const sessions = createSessions(store, keys);
@@ -160,6 +163,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     writeFileSync(file, text);
   }
 
+  const reminders = startReminderScheduler(world);
   let stopping: Promise<void> | undefined;
   return {
     client,
@@ -170,6 +174,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
         // Only files that still hold what this run wrote: a newer run on the same folder keeps its own.
         for (const [file, text] of written) if (readText(file) === text) rmSync(file, { force: true });
         world.tasks.stopAll();
+        reminders.stop();
         await world.push.close();
         await Promise.all(
           Object.entries(servers)

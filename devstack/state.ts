@@ -85,7 +85,6 @@ export interface UserLists {
   rooms: unknown[];
   contacts: unknown[];
   notifications: unknown[];
-  plans: unknown[];
   fuel: Record<string, unknown>;
 }
 

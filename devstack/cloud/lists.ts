@@ -1,4 +1,4 @@
-/** The lists the main page loads at start: rooms, contacts, plans, notifications and the assistant quota. */
+/** The lists the main page loads at start: rooms, contacts, notifications and the assistant quota. */
 import { HttpError, json, type Ctx, type Handler } from '../http.js';
 import type { UserLists } from '../state.js';
 import type { World } from '../world.js';
@@ -12,7 +12,6 @@ export function listRoutes(world: World, auth: (ctx: Ctx) => number): [string, s
   return [
     ['GET', '/mobile/chat/rooms/list', (ctx) => json(listsOf(ctx).rooms)],
     ['GET', '/mobile/chat/contacts/list', (ctx) => json(listsOf(ctx).contacts)],
-    ['GET', '/mobile/plans/list', (ctx) => json(listsOf(ctx).plans)],
     ['GET', '/mobile/notifications/list', (ctx) => json(listsOf(ctx).notifications)],
     ['GET', '/mobile/login-user/fuel/detail', (ctx) => json(listsOf(ctx).fuel)],
   ];

@@ -16,6 +16,7 @@ import { findService, findUser, type Service } from '../state.js';
 import type { World } from '../world.js';
 import { chmodRoutes } from './chmod.js';
 import { listRoutes } from './lists.js';
+import { planRoutes } from './plans.js';
 import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
 import { serviceList, userBase, userDetail, visibleTo } from './records.js';
@@ -269,6 +270,7 @@ export function cloudRouter(world: World): Router {
     ],
     ...chmodRoutes(world, auth),
     ...listRoutes(world, auth),
+    ...planRoutes(world, auth),
     ...syncthingStateRoutes(world, auth),
   ]);
 
