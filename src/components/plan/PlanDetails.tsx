@@ -223,7 +223,6 @@ export function PlanDetails(props: PlanDetailsProps) {
     } finally {
       busy.current = false;
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest values through a ref
   }, []);
 
   const remove = useCallback(async (): Promise<PlanDetailsResult> => {
@@ -255,7 +254,6 @@ export function PlanDetails(props: PlanDetailsProps) {
     } finally {
       busy.current = false;
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest values through a ref
   }, []);
 
   useImperativeHandle(
