@@ -122,8 +122,6 @@ export function planListQueryString(query: PlanListQuery = {}): string {
 
 // ---- parsing ----
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the cloud's objects are read field by field */
-
 /** Cloud related objects to the client's form; the service's subdomain stands in for a missing peer id. */
 export function parsePlanRelatedObject(list: any[]): PlanRelatedObject[] {
   if (!Array.isArray(list)) return [];
@@ -230,8 +228,6 @@ export function parsePlans(list: any[], myId: number): PlanSearchResult {
   }
   return out;
 }
-
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 // ---- cloud calls ----
 
