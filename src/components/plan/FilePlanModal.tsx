@@ -2,6 +2,7 @@
  * The modal "提醒事项": one plan as everyone who can see it sees it, with its comment thread. Opening a
  * plan marks its comments read; editing happens in the plan-details modal, opened from here.
  */
+import { shallowEqual } from 'react-redux';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type Ref } from 'react';
 import Modal from 'react-modal';
 import { setPlanCommentRead } from '../../api/filePlan';
@@ -71,7 +72,7 @@ export function timeLabel(due: number, repeat: string): string {
 function FilePlanContent({ options, hide }: { options: FilePlanModalOptions; hide: () => void }) {
   const planId = Number(options.planId);
   const plan = useAppSelector(selectPlanById(planId));
-  const owner = useAppSelector(selectUserDisplayNameAndAvatar(plan?.user_id));
+  const owner = useAppSelector(selectUserDisplayNameAndAvatar(plan?.user_id), shallowEqual);
   const entries = useAppSelector(
     selectShareEntries(planId),
     (a, b) => JSON.stringify(a) === JSON.stringify(b),

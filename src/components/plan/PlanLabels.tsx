@@ -1,4 +1,5 @@
 /** The chips of the plan editor: a share user, a share room, an alarm and a related file. */
+import { shallowEqual } from 'react-redux';
 import { parseDuration } from '../../api/filePlan';
 import { useRelatedObjectTool } from '../../api/plan/useRelatedObjectTool';
 import { useAppSelector } from '../../store/hooks';
@@ -30,7 +31,7 @@ interface LabelProps {
 }
 
 export function UserLabel({ userId, disabled, handleDelete }: LabelProps & { userId: number }) {
-  const { avatar_link, displayName } = useAppSelector(selectUserDisplayNameAndAvatar(userId));
+  const { avatar_link, displayName } = useAppSelector(selectUserDisplayNameAndAvatar(userId), shallowEqual);
   return (
     <span className="plan-label" data-user-id={userId}>
       <UserAvatar className="plan-label-avatar" src={avatar_link} />

@@ -1,4 +1,5 @@
 /** A plan's discussion: the comments newest first, each with its reply link, files and actions. */
+import { shallowEqual } from 'react-redux';
 import toast from 'react-hot-toast';
 import {
   deletePlanCommentRead,
@@ -54,7 +55,10 @@ export function Comment({
   editor: React.RefObject<CommentEditorHandle | null>;
   isReplyTarget: boolean;
 }) {
-  const { avatar_link, displayName } = useAppSelector(selectUserDisplayNameAndAvatar(comment.user_id));
+  const { avatar_link, displayName } = useAppSelector(
+    selectUserDisplayNameAndAvatar(comment.user_id),
+    shallowEqual,
+  );
   const parent = comment.parent;
   return (
     <div
