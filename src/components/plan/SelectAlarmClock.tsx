@@ -34,6 +34,9 @@ export function alarmPopupPlacement(anchor: DOMRect, bodyHeight: number): Placem
   return { left: anchor.left, bottom: bodyHeight - anchor.top };
 }
 
+/** The page's body is laid out at a fixed size that may read as 0: the window's viewport is its height. */
+const viewportHeight = () => document.documentElement.clientHeight || window.innerHeight;
+
 function Option({ ticked, label, onClick }: { ticked: boolean; label: string; onClick: () => void }) {
   const Box = ticked ? Icons.CheckboxSquareTrue : Icons.CheckboxSquareFalse;
   return (
@@ -62,7 +65,10 @@ export function SelectAlarmClock({
         setDurations(initial?.durations ?? []);
         setDatetimes(initial?.datetimes ?? []);
         const anchor = event.target instanceof Element ? event.target.getBoundingClientRect() : new DOMRect();
-        setPlacement(alarmPopupPlacement(anchor, document.body.getBoundingClientRect().height));
+        // The page's body is laid out at a fixed size that may read as 0: the window's viewport is its height.
+        setPlacement(
+          alarmPopupPlacement(anchor, document.documentElement.clientHeight || window.innerHeight),
+        );
         return new Promise((resolve) => {
           events.once(SELECT_ALARM_CLOCK_EVENT, (answer?: AlarmChoice) => {
             setPlacement(null);
@@ -86,7 +92,11 @@ export function SelectAlarmClock({
           <div className="plan-picker-mask" data-testid="select-alarm-clock-mask" onClick={() => answer()} />
           <div
             className={className ? `select-alarm-clock ${className}` : 'select-alarm-clock'}
-            style={placement}
+            // Placed by the room below its anchor; a long list scrolls within the window.
+            style={{
+              ...placement,
+              maxHeight: viewportHeight() - ('top' in placement ? placement.top : placement.bottom),
+            }}
             role="dialog"
             aria-label="事件时间"
           >

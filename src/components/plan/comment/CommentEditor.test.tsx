@@ -51,6 +51,7 @@ describe('CommentEditor', () => {
     area().setSelectionRange(2, 3);
     fireEvent.keyDown(area(), { key: 'Enter', ctrlKey: true });
     expect(area().value).toBe('ab\ncd');
+    expect(area().selectionStart).toBe(3);
     await act(async () => fireEvent.keyDown(area(), { key: 'Enter' }));
     expect(m.createPlanComment).toHaveBeenCalledWith(12, { content: 'ab\ncd', related_objects: [] });
     expect(area().value).toBe('');

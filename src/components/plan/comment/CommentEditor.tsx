@@ -5,7 +5,15 @@
  */
 import { Input } from 'antd';
 import type { TextAreaRef } from 'antd/es/input/TextArea';
-import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import toast from 'react-hot-toast';
 import { createPlanComment } from '../../../api/filePlan';
 import { getErrorMessageFromResult } from '../../../api/p2p/p2pInfo';
@@ -55,6 +63,14 @@ export function CommentEditor({
   const composing = useRef(false);
   const area = useRef<TextAreaRef>(null);
   const emoji = useRef<EmojiPickerHandle>(null);
+  /** Where the caret goes once a line break typed into the text is drawn. */
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const field = area.current?.resizableTextArea?.textArea;
+    if (caret.current === null || !field) return;
+    field.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  }, [text]);
 
   useEffect(() => writeCommentText(planId, text), [planId, text]);
   useEffect(() => writeCommentFiles(planId, files), [planId, files]);
@@ -115,8 +131,8 @@ export function CommentEditor({
       const field = event.currentTarget;
       const { selectionStart, selectionEnd, value } = field;
       const next = `${value.slice(0, selectionStart)}\n${value.slice(selectionEnd)}`;
+      caret.current = selectionStart + 1;
       setText(next);
-      requestAnimationFrame(() => field.setSelectionRange(selectionStart + 1, selectionStart + 1));
       return;
     }
     void send();

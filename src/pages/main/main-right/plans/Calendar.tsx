@@ -75,10 +75,15 @@ export function Calendar({
           if (mode === 'month') setMonth(date.startOf('month').unix());
           if (info.source === 'date') onDayChosen(date.startOf('day').unix());
         }}
-        cellRender={(date, info) =>
-          info.type === 'date' && days[String(date.startOf('day').unix())] ? (
-            <span className="plans-calendar-dot" />
-          ) : null
+        fullCellRender={(date, info) =>
+          info.type === 'date' ? (
+            <div className="ant-picker-cell-inner ant-picker-calendar-date">
+              <div className="ant-picker-calendar-date-value">{date.date()}</div>
+              {days[String(date.startOf('day').unix())] ? <span className="plans-calendar-dot" /> : null}
+            </div>
+          ) : (
+            info.originNode
+          )
         }
       />
     </div>
