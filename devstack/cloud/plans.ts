@@ -524,13 +524,14 @@ export function planRoutes(world: World, auth: (ctx: Ctx) => number): [string, s
           'old_room_file_path',
           'new_room_file_path',
         ].map(str);
+        // A path follows when it is the renamed one or lies in a renamed folder.
+        const moved = (path: string, from: string, to: string) =>
+          from && (path === from || (from.endsWith('/') && path.startsWith(from)))
+            ? to + path.slice(from.length)
+            : path;
         const follow = (o: PlanObject) => {
-          if (service_id && o.service_id === service_id && oldDisk && o.file_path.startsWith(oldDisk)) {
-            o.file_path = newDisk + o.file_path.slice(oldDisk.length);
-          }
-          if (room_id && o.room_id === room_id && oldRoom && o.room_file_path.startsWith(oldRoom)) {
-            o.room_file_path = newRoom + o.room_file_path.slice(oldRoom.length);
-          }
+          if (service_id && o.service_id === service_id) o.file_path = moved(o.file_path, oldDisk, newDisk);
+          if (room_id && o.room_id === room_id) o.room_file_path = moved(o.room_file_path, oldRoom, newRoom);
         };
         for (const p of store().plans) {
           p.related_objects.forEach(follow);

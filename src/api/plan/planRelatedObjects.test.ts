@@ -48,7 +48,8 @@ describe('related-object keys and lists', () => {
 
   it('an object without a disk shows the folder icon whatever its path', () => {
     expect(getRelatedObjectFileIconName(obj(0, '/a.txt', 5, '/a.txt'))).toBe('FileFolder');
-    expect(getRelatedObjectFileIconName(obj(2, '/dir/'))).toBe('FileFolder');
+    expect(getRelatedObjectFileIconName(obj(2, '/dir/'))).toBe('FileDirectory');
+    expect(getRelatedObjectFileIconName(obj(2, '/a.pdf'))).toBe('FilePdf');
   });
 });
 

@@ -1,13 +1,13 @@
 /** What a screen shows for one related object: its key, name, icon and credentials. */
 import { useMemo } from 'react';
 import type { PlanRelatedObject } from '../../store/types/plan';
-import { getFullName, isDirectory } from '../../utils/file/filePath';
+import { getFileIconNameByPath } from '../../components/file-icon/fileIconName';
+import { getFullName } from '../../utils/file/filePath';
 import { getPlanRelatedObjectId, type RelatedObjectKey } from './planRelatedObjects';
 
-/** The folder icon without a disk, else the icon of the path ("FileFolder" for folders). */
+/** The folder icon without a disk, else the icon of the disk path's kind. */
 export function getRelatedObjectFileIconName({ service_id, file_path }: RelatedObjectKey): string {
-  if (!service_id || isDirectory(file_path)) return 'FileFolder';
-  return 'File';
+  return service_id ? getFileIconNameByPath(file_path) : 'FileFolder';
 }
 
 export function useRelatedObjectTool(object: PlanRelatedObject) {

@@ -1,7 +1,8 @@
 /** A file attached to a comment or a chat question, with a close mark that detaches it. */
 import type { PlanRelatedObject } from '../../../store/types/plan';
+import { getFullName, isDirectory } from '../../../utils/file/filePath';
+import { FileIcon } from '../../file-icon';
 import { Icons } from '../../icons';
-import { RelatedFileName } from '../RelatedFileName';
 
 export function CommentEditorFile({
   relatedObject,
@@ -12,7 +13,10 @@ export function CommentEditorFile({
 }) {
   return (
     <span className="comment-editor-file">
-      <RelatedFileName relatedObject={relatedObject} />
+      <FileIcon path={relatedObject.file_path} isDir={isDirectory(relatedObject.file_path)} />
+      <span className="related-file-text" title={getFullName(relatedObject.file_path)}>
+        {getFullName(relatedObject.file_path)}
+      </span>
       <Icons.Close2
         className="comment-editor-file-close"
         role="button"

@@ -74,7 +74,7 @@ export function PlanItem({ planId }: { planId: number }) {
         <div className="plan-item-files">
           {item.related.map((o) => (
             <div key={getPlanRelatedObjectId(o)} className="plan-item-file">
-              <RelatedFileName relatedObject={o} />
+              <RelatedFileName relatedObject={o} thumbnail />
             </div>
           ))}
         </div>

@@ -9,6 +9,7 @@ import { shallowEqual } from 'react-redux';
 import { refreshPlanList } from '../../../../api/plan/refreshPlanList';
 import { useHasExpiredUndonePlan } from '../../../../api/plan/useHasExpiredUndonePlan';
 import { RoomAvatar } from '../../../../components/avatar';
+import { OrvaneFileThumbnail } from '../../../../components/file-icon';
 import { Icons } from '../../../../components/icons';
 import { ServiceIconWithState } from '../../../../components/icons/ServiceIcon';
 import { addFilePlanModalRef } from '../../../../components/plan/addFilePlanModalRef';
@@ -16,7 +17,7 @@ import { store } from '../../../../store';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectPlanListNav, setPlanListNav } from '../../../../store/navigationState';
 import { selectRoomDisplayName } from '../../../../store/contactState';
-import { selectPlanIdsByPlanNav } from '../../../../store/planState';
+import { selectPlanIdsByPlanNav, startOfMinute } from '../../../../store/planState';
 import { selectServiceName } from '../../../../store/serviceState';
 import type { PlanListFile, PlanListNav } from '../../../../store/types/navigation';
 import { getPlanListNavFromDb } from '../../../../store/utils/getPlanListNavFromDb';
@@ -57,9 +58,16 @@ function FileChip({ file }: { file: PlanListFile }) {
   const serviceName = useAppSelector((state) => selectServiceName(file.serviceId)(state) || '未知');
   const path = file.roomId ? file.roomFilePath : file.serviceFilePath;
   const name = getFullName(path);
+  const [tag] = useState(() => String(startOfMinute()));
   return (
     <div className="plans-file-chip">
-      <Icons.File className="plans-file-icon" />
+      <OrvaneFileThumbnail
+        className="plans-file-icon"
+        serviceId={file.serviceId}
+        serviceFilePath={file.serviceFilePath}
+        etag={tag}
+        p2pInfo={file.p2pInfo}
+      />
       <div className="plans-file-text">
         <div title={name}>{name}</div>
         <div className="plans-file-place">
