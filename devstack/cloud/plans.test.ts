@@ -114,6 +114,37 @@ describe('the plan store', () => {
     expect((await api('/mobile/plans/list?scan=remind_datetime&after=x&before=1', zhang)).status).toBe(400);
   });
 
+  it('makes related objects follow a renamed folder, not a path that only starts like it', async () => {
+    const object = (file_path: string) => ({
+      service_id: 11,
+      file_path,
+      room_id: 0,
+      room_file_path: '',
+      meta_data: {},
+    });
+    const plan = (
+      await api(
+        '/mobile/plans/create',
+        zhang,
+        'POST',
+        fields({ related_objects: [object('/a/x.txt'), object('/ab.txt'), object('/a')] }),
+      )
+    ).json();
+    const rename = {
+      service_id: 11,
+      old_file_path: '/a/',
+      new_file_path: '/b/',
+      room_id: 0,
+      old_room_file_path: '',
+      new_room_file_path: '',
+    };
+    expect((await api('/mobile/plans/rename', zhang, 'POST', rename)).status).toBe(200);
+    const paths = (await api(`/mobile/plans/id/${plan.id}/detail`, zhang))
+      .json()
+      .related_objects.map((o: { file_path: string }) => o.file_path);
+    expect(paths).toEqual(['/b/x.txt', '/ab.txt', '/a']);
+  });
+
   it('pushes a reminder to the viewers when an alarm comes due', async () => {
     const port = Number(readFileSync(join(ds.stateDir, 'push.port'), 'utf8'));
     const socket: Socket = connect(port, '127.0.0.1');

@@ -198,8 +198,37 @@ describe('the plan modal', () => {
     await gone('端到端周会');
   });
 
-  it("shows lisi's plan read only", async () => {
+  it('shows the seeded weekly report with its files, people and thread, a reply to a deleted comment marked', async () => {
     await clickText('.plans-tab', '全部');
+    await main.waitForFunction(() =>
+      [...document.querySelectorAll('.plan-item')].some(
+        (item) => item.textContent?.includes('周报') && item.querySelector('.plan-item-unread'),
+      ),
+    );
+    await openPlan('周报');
+    await shows('(每周)');
+    const modal = await main.$eval(dialog('提醒事项'), (d) => ({
+      files: [...d.querySelectorAll('.plan-attachment')].map((f) => f.textContent),
+      people: d.querySelectorAll('.file-plan-person').length,
+      comments: [...d.querySelectorAll('.plan-comment-content')].map((c) => c.textContent),
+      deleted: d.querySelector('.plan-comment-parent-deleted')?.textContent,
+    }));
+    expect(modal).toEqual({
+      files: ['报告 2024.pdf', '图片'],
+      people: 3,
+      comments: ['回复已删除的讨论', '收到，谢谢', '我补充了数据'],
+      deleted: '讨论已删除',
+    });
+    // Opening marked the thread read.
+    await main.waitForFunction(() =>
+      [...document.querySelectorAll('.plan-item')].some(
+        (item) => item.textContent?.includes('周报') && !item.querySelector('.plan-item-unread'),
+      ),
+    );
+    await closePlan();
+  });
+
+  it("shows lisi's plan read only", async () => {
     await openPlan('李四的计划');
     await main.click('.file-plan-next');
     await main.waitForSelector(dialog('事件详情'));
