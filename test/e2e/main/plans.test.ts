@@ -68,6 +68,9 @@ describe('the plans panel', () => {
   it('shows day dots, and a chosen day filters the list and names the day', async () => {
     await shows('已选择“今日”事件');
     expect(await main.$$eval('.plans-calendar-dot', (dots) => dots.length)).toBeGreaterThan(0);
+    // The built page's calendar speaks Chinese: shortest weekday names, day numbers without a zero.
+    expect(await main.$eval('.plans-calendar thead', (el) => el.textContent)).toBe('一二三四五六日');
+    expect(await main.$eval('.plans-calendar td[title$="-01"]', (el) => el.textContent)).toBe('1');
     await main.click(`.plans-calendar td[title="${dayText(chosen)}"]`);
     await shows(`已选择“${dayText(chosen)}”事件`);
     await clickText('.plans-tab', '全部');
@@ -186,8 +189,11 @@ describe('the plan modal', () => {
     await closePlan();
   });
 
-  it('deletes the plan from its details, which closes both modals', async () => {
+  it('checks the plan done, then deletes it from its details, which closes both modals', async () => {
     await openPlan('端到端周会');
+    await main.click('.file-plan-owner [role="checkbox"]');
+    await shows('更改成功');
+    await main.waitForSelector('.file-plan-owner [role="checkbox"][aria-checked="true"]');
     await main.click('.file-plan-next');
     await main.waitForSelector(dialog('事件详情'));
     await clickText(`${dialog('事件详情')} button`, '删除');

@@ -15,7 +15,10 @@ vi.mock('../../../../native', () => ({ NativeAPI: { windowIsFocused: m.windowIsF
 
 import { Calendar } from './Calendar';
 import { monthPlanRange } from './planMonth';
-import { navCaption } from './Plans';
+import { navCaption, Plans } from './Plans';
+import { fireEvent, screen } from '@testing-library/react';
+import { store } from '../../../../store';
+import { setPlanListNav } from '../../../../store/navigationState';
 
 process.env.TZ = 'Asia/Shanghai';
 const at = (text: string) => dayjs(text).unix();
@@ -69,4 +72,28 @@ describe('plans panel', () => {
       expect(onDayChosen.mock.calls).toEqual(moves ? [[dayjs().startOf('day').unix()]] : []);
     },
   );
+});
+
+describe('the file filter', () => {
+  it('hides the calendar, tabs and add button; its close mark goes back to today', async () => {
+    m.windowIsFocused.mockResolvedValue(BaseResult.success(true));
+    store.dispatch(
+      setPlanListNav({
+        type: 'file',
+        data: { serviceId: 11, serviceFilePath: '/文档/a.pdf', roomId: 0, roomFilePath: '' },
+      }),
+    );
+    renderInStore(<Plans />);
+    expect(screen.getByText('已选择附件包含以下文件的事件')).toBeTruthy();
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+    expect(screen.queryByText('添加事件')).toBeNull();
+    expect(document.querySelector('.plans-calendar')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByLabelText('关闭')));
+    expect(store.getState().navigation.planListNav).toEqual({
+      type: 'time',
+      data: dayjs().startOf('day').unix(),
+    });
+    expect(screen.getByText('已选择“今日”事件')).toBeTruthy();
+    expect(screen.getByText('添加事件')).toBeTruthy();
+  });
 });
