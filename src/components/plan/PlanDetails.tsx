@@ -25,10 +25,8 @@ import {
 } from '../../api/filePlan';
 import { getErrorMessageFromResult } from '../../api/p2p/p2pInfo';
 import {
-  createPlanRelatedObjectByPickerFileResult,
   getPlanRelatedObjectId,
   mergePlanRelatedObjects,
-  relatedObjectsCountText,
   removePlanRelatedObjects,
 } from '../../api/plan/planRelatedObjects';
 import { getPlanByIdFromStore, refreshPlan, refreshPlans } from '../../api/plan/refreshPlans';
@@ -39,7 +37,7 @@ import type { UserDisplayInfo } from '../../store/types/user';
 import { selectUserBaseInfo2, UNKNOWN_USER_DISPLAY } from '../../store/userSlice';
 import { events } from '../../utils/events';
 import { UserAvatar } from '../avatar';
-import { FilePickerCategoryEnum, pickerFile } from '../file-picker';
+import { pickRelatedObjects } from './pickRelatedObjects';
 import { Icons } from '../icons';
 import { confirmModalRef } from '../modal/confirmModalRef';
 import { AlarmClockLabel, RelatedObjectItem, RoomLabel, UserLabel } from './PlanLabels';
@@ -307,31 +305,9 @@ export function PlanDetails(props: PlanDetailsProps) {
       setFields((f) => ({ ...f, before_durations: choice.durations, before_datetimes: choice.datetimes }));
   };
   const attach = async () => {
-    const items = await pickerFile({
-      categories: [
-        FilePickerCategoryEnum.Orvane,
-        FilePickerCategoryEnum.GroupRoom,
-        FilePickerCategoryEnum.Search,
-      ],
-      allowMultiSelection: true,
-      allowDirectory: true,
-      allowFile: true,
-      allowExts: null,
-    });
-    if (!items?.length) return;
-    const id = 'plan-attach';
-    toast.loading('获取关联对象信息', { id });
-    const res = await createPlanRelatedObjectByPickerFileResult(items);
-    if (res.success === 0) {
-      toast.error('获取关联对象信息失败', { id });
-      return;
-    }
-    if (res.fail) toast.error(relatedObjectsCountText(res.success, res.fail), { id });
-    else toast.remove(id);
-    setFields((f) => ({
-      ...f,
-      related_objects: mergePlanRelatedObjects(...f.related_objects, ...res.files),
-    }));
+    const files = await pickRelatedObjects('plan-attach');
+    if (files.length)
+      setFields((f) => ({ ...f, related_objects: mergePlanRelatedObjects(...f.related_objects, ...files) }));
   };
 
   return (

@@ -18,16 +18,14 @@ import toast from 'react-hot-toast';
 import { createPlanComment } from '../../../api/filePlan';
 import { getErrorMessageFromResult } from '../../../api/p2p/p2pInfo';
 import {
-  createPlanRelatedObjectByPickerFileResult,
   getPlanRelatedObjectId,
   mergePlanRelatedObjects,
-  relatedObjectsCountText,
   removePlanRelatedObjects,
 } from '../../../api/plan/planRelatedObjects';
 import { refreshPlan } from '../../../api/plan/refreshPlans';
 import type { PlanRelatedObject } from '../../../store/types/plan';
 import { EmojiPicker, type EmojiPickerHandle } from '../../emoji-picker';
-import { FilePickerCategoryEnum, pickerFile } from '../../file-picker';
+import { pickRelatedObjects } from '../pickRelatedObjects';
 import { Icons } from '../../icons';
 import { warnToast } from '../planToast';
 import { CommentEditorFile } from './CommentEditorFile';
@@ -139,28 +137,8 @@ export function CommentEditor({
   };
 
   const attach = async () => {
-    const items = await pickerFile({
-      categories: [
-        FilePickerCategoryEnum.Orvane,
-        FilePickerCategoryEnum.GroupRoom,
-        FilePickerCategoryEnum.Search,
-      ],
-      allowMultiSelection: true,
-      allowDirectory: true,
-      allowFile: true,
-      allowExts: null,
-    });
-    if (!items?.length) return;
-    const id = 'comment-attach';
-    toast.loading('获取关联对象信息', { id });
-    const res = await createPlanRelatedObjectByPickerFileResult(items);
-    if (res.success === 0) {
-      toast.error('获取关联对象信息失败', { id });
-      return;
-    }
-    if (res.fail) toast.error(relatedObjectsCountText(res.success, res.fail), { id });
-    else toast.remove(id);
-    setFiles((list) => mergePlanRelatedObjects(...list, ...res.files));
+    const files = await pickRelatedObjects('comment-attach');
+    if (files.length) setFiles((list) => mergePlanRelatedObjects(...list, ...files));
   };
 
   const clear = () => {
