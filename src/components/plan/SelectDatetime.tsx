@@ -50,7 +50,7 @@ export function SelectDatetime({ className, ref }: { className?: string; ref?: R
           suffixIcon={null}
           variant="borderless"
           style={{ width: 0, height: 0, padding: 0, overflow: 'hidden' }}
-          popupClassName="min-date-picker"
+          classNames={{ popup: { root: 'min-date-picker' } }}
           getPopupContainer={(node) => node.parentElement ?? document.body}
           onOk={(chosen) => chosen && answer(startOfMinuteOf(chosen))}
         />
