@@ -21,7 +21,7 @@ import { createPushHub } from './push.js';
 import { createRequestLog } from './requestLog.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
-import { seedPlans } from './cloud/planSeed.js';
+import { seedPlansOnce } from './cloud/planSeed.js';
 import { startReminderScheduler } from './cloud/plans.js';
 import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
@@ -78,9 +78,10 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
   const store = loadStore(stateDir, () => {
     const state = seedState(stateDir, settings.serverDomain);
     seedFiles(state);
-    seedPlans(state);
     return state;
   });
+  // A state folder from before the plan store gets the seeded plans once.
+  if (seedPlansOnce(store.state)) store.save();
   const sessions = createSessions(store, keys);
   const ports: Ports = { https: 0, http: 0, engine: 0, tools: 0, admin: 0, push: 0 };
   const world: World = {

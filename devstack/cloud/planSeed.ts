@@ -64,7 +64,14 @@ function addMonths(seconds: number, months: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-export function seedPlans(state: State): void {
+/** Seeds the plans of a state that has no plan store yet; answers whether it did. */
+export function seedPlansOnce(state: State): boolean {
+  if ((state as State & { planStore?: unknown }).planStore) return false;
+  seedPlans(state);
+  return true;
+}
+
+function seedPlans(state: State): void {
   const [zs, ls] = SEED_USERS;
   const now = Math.floor(Date.now() / 1000);
   const minute = now - (now % 60);
