@@ -161,6 +161,28 @@ describe('the plan modal', () => {
     await main.keyboard.up('Control');
     await main.keyboard.type('第二行');
     expect(await main.$eval(area, (el) => (el as HTMLTextAreaElement).value)).toBe('第一行\n第二行');
+    // Enter while an input method composes belongs to the input method: nothing is sent.
+    const cdp = await main.createCDPSession();
+    await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'rawKeyDown',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+    });
+    await cdp.send('Input.insertText', { text: '' });
+    await cdp.detach();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await main.$$('.plan-comment')).toHaveLength(0);
+    await main.$eval(area, (el) =>
+      console.log('after ime', JSON.stringify((el as HTMLTextAreaElement).value)),
+    );
     await main.keyboard.press('Enter');
     await shows('发送成功');
     await main.waitForSelector('.plan-comment');
