@@ -77,11 +77,34 @@ describe('PlanDetails', () => {
     expect(m.createPlan.mock.calls[0][0]).toMatchObject({ title: '周报', before_durations: ['0m'] });
   });
 
+  const cross = (text: string) => screen.getByText(text).parentElement!.querySelector('[aria-label="删除"]')!;
+
   it('counts a new plan as changed only beyond its defaults, the due time aside', () => {
-    const { lastModify } = editor({ defaultRemindDatetime: 1700000000, defaultUserIds: [8] });
+    const { lastModify } = editor({ defaultRemindDatetime: 1700000000 });
     expect(lastModify()).toBe(false);
     expect(screen.getAllByText('2023年11月15日 06:13')).toHaveLength(2);
-    fireEvent.click(screen.getByText('截止时').parentElement!.querySelector('[aria-label="删除"]')!);
+    fireEvent.click(cross('截止时'));
+    expect(lastModify()).toBe(true);
+  });
+
+  it('counts removing the files and people it was opened for as a change', () => {
+    store.dispatch(
+      mergeUsers({
+        8: { id: 8, nickname: '八', avatar_link: '', big_avatar_link: '', login: '', mobile: '' },
+      }),
+    );
+    const file = {
+      service_id: 3,
+      file_path: '/报告.pdf',
+      room_id: 0,
+      room_file_path: '',
+      meta_data: { p2p_peer_id: 'p', username: 'u', password: 'w' },
+    };
+    const { lastModify } = editor({ defaultUserIds: [8], defaultRelatedObjects: [file] });
+    expect(lastModify()).toBe(false);
+    fireEvent.click(cross('报告.pdf'));
+    expect(lastModify()).toBe(true);
+    fireEvent.click(cross('八'));
     expect(lastModify()).toBe(true);
   });
 
