@@ -180,9 +180,6 @@ describe('the plan modal', () => {
     await cdp.detach();
     await new Promise((r) => setTimeout(r, 300));
     expect(await main.$$('.plan-comment')).toHaveLength(0);
-    await main.$eval(area, (el) =>
-      console.log('after ime', JSON.stringify((el as HTMLTextAreaElement).value)),
-    );
     await main.keyboard.press('Enter');
     await shows('发送成功');
     await main.waitForSelector('.plan-comment');
