@@ -41,7 +41,7 @@ export function AddFilePlanModal({ ref }: { ref?: Ref<AddFilePlanModalHandle> })
       isOpen={options !== null}
       shouldCloseOnOverlayClick={false}
       shouldCloseOnEsc={false}
-      overlayClassName="orvane-modal-overlay"
+      overlayClassName="orvane-modal-overlay plan-edit-overlay"
       className="orvane-modal-content plan-modal plan-edit-modal"
       contentLabel="添加事件"
     >

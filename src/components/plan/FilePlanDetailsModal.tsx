@@ -40,7 +40,7 @@ export function FilePlanDetailsModal({ ref }: { ref?: Ref<FilePlanDetailsModalHa
       isOpen={planId !== null}
       shouldCloseOnOverlayClick={false}
       shouldCloseOnEsc={false}
-      overlayClassName="orvane-modal-overlay"
+      overlayClassName="orvane-modal-overlay plan-edit-overlay"
       className="orvane-modal-content plan-modal plan-edit-modal"
       contentLabel="事件详情"
     >

@@ -244,6 +244,21 @@ describe('the plan modal', () => {
       comments: ['回复已删除的讨论', '收到，谢谢', '我补充了数据'],
       deleted: '讨论已删除',
     });
+    await main.click('.file-plan-more');
+    const topmost = await main.waitForFunction(() => {
+      const row = [...document.querySelectorAll('.plan-more-users-row')].find(
+        (r) => r.textContent === '项目组',
+      );
+      if (!row) return null;
+      const box = row.getBoundingClientRect();
+      return (
+        document
+          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          ?.closest('.plan-more-users-row') === row
+      );
+    });
+    expect(await topmost.jsonValue()).toBe(true);
+    await main.keyboard.press('Escape');
     // Opening marked the thread read.
     await main.waitForFunction(() =>
       [...document.querySelectorAll('.plan-item')].some(
