@@ -21,6 +21,7 @@ import { getOrvaneFileShareUserIdsFromDB } from '../../store/utils/getOrvaneFile
 import { getRoomFromDb } from '../../store/utils/getRoomFromDb';
 import { formatDirPath, getDirectory } from '../../utils/file';
 import { getP2PInfo } from '../p2p/p2pInfo';
+import { getPlanRelatedObjectId } from '../plan/planRelatedObjects';
 import { getRoomSharefsNodeInfo } from '../room/getRoomSharefsNodeInfo';
 import { createOnlyOfficeCooperation, isOnlyOfficeSupported } from '../tamrix';
 import { refreshTransfers } from '../transfer/refreshTransfers';
@@ -87,13 +88,6 @@ function relatedObject(file: FileRef, serviceId: number, path: string, p2pInfo: 
     room_file_path: file.roomFilePath,
     meta_data: { p2p_peer_id: p2pInfo.p2p_peer_id, username: p2pInfo.username, password: p2pInfo.password },
   };
-}
-
-/** Two related objects are one when they name the same room path, or else the same disk path. */
-function relatedObjectKey(object: PlanRelatedObject): string {
-  return object.room_id
-    ? `room|${object.room_id}|${object.room_file_path}`
-    : `service|${object.service_id}|${object.file_path}`;
 }
 
 function downloadFile(file: FileRef): Promise<boolean | null> {
@@ -297,7 +291,7 @@ async function addFilePlan(files: FileRef[]): Promise<boolean> {
         if (getRoomFromDb(file.roomId)) addAll(rooms, [file.roomId]);
       } else addAll(users, getOrvaneFileShareUserIdsFromDB(serviceId, path));
       const object = relatedObject(file, serviceId, path, p2pInfo!);
-      objects.set(relatedObjectKey(object), object);
+      objects.set(getPlanRelatedObjectId(object), object);
     }
     const modal = addFilePlanModalRef.current;
     if (!modal) fail(FAILED, FAILED);

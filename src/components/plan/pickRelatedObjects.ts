@@ -5,11 +5,16 @@ import {
   relatedObjectsCountText,
 } from '../../api/plan/planRelatedObjects';
 import type { PlanRelatedObject } from '../../store/types/plan';
-import { FilePickerCategoryEnum, pickerFile } from '../file-picker';
+import {
+  FilePickerCategoryEnum,
+  getDefaultSelectedInfoByCurrentFileManager,
+  pickerFile,
+} from '../file-picker';
 
 /** The good objects of the pick, in the picker's order; none when nothing was picked or all failed. */
 export async function pickRelatedObjects(toastId: string): Promise<PlanRelatedObject[]> {
   const items = await pickerFile({
+    ...(await getDefaultSelectedInfoByCurrentFileManager()),
     categories: [
       FilePickerCategoryEnum.Orvane,
       FilePickerCategoryEnum.GroupRoom,
