@@ -27,7 +27,13 @@ if (existsSync('src/main/index.ts')) {
     '--platform=node',
     '--format=esm',
     '--target=node20',
-    '--packages=external',
+    // Bundled, so that the start loads only what the host uses of each package (one function of
+    // lodash-es, not its six hundred modules) from one file. Left outside: the native FFI binding
+    // and the tray helper, which find their binaries next to their own files.
+    '--external:koffi',
+    '--external:systray2',
+    // Bundled CommonJS code asks for Node's built-ins through `require`.
+    "--banner:js=import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     '--sourcemap',
     ...Object.entries(buildDefine()).map(([name, value]) => `--define:${name}=${value}`),
     '--log-level=warning',
