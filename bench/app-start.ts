@@ -63,7 +63,10 @@ interface PageTimings {
 
 async function pageSteps(b: BenchHost, trace: Trace): Promise<void> {
   const { spawnedAt } = b;
-  const t = await inAppWindow<PageTimings>(b, '#/main', `(() => {
+  const t = await inAppWindow<PageTimings>(
+    b,
+    '#/main',
+    `(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     return {
       origin: performance.timeOrigin,
@@ -71,12 +74,14 @@ async function pageSteps(b: BenchHost, trace: Trace): Promise<void> {
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, cached: e.transferSize === 0 && e.decodedBodySize > 0 })),
       paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
     };
-  })()`);
+  })()`,
+  );
   const at = (ms: number) => t.origin + ms - spawnedAt;
   trace.set('page navigation started', at(0));
   for (const r of t.resources) {
     const url = new URL(r.name);
-    const name = url.origin === 'http://app.localhost' ? url.pathname.replace(/-[\w-]{8}\./, '.') : url.pathname;
+    const name =
+      url.origin === 'http://app.localhost' ? url.pathname.replace(/-[\w-]{8}\./, '.') : url.pathname;
     trace.set(`request ${name.slice(0, 50)} sent`, at(r.start));
     trace.set(`request ${name.slice(0, 50)} answered${r.cached ? ' from the cache' : ''}`, at(r.end));
   }
@@ -146,7 +151,8 @@ try {
   console.log(ratioLine('app start to the service rows painted', median(ours), reference, 'ms'));
   console.log(ratioLine('signed-out start to the login web view painted', median(login), reference, 'ms'));
   const steps = new Map<string, number[]>();
-  for (const trace of traces) for (const [step, at] of trace) steps.set(step, [...(steps.get(step) ?? []), at]);
+  for (const trace of traces)
+    for (const [step, at] of trace) steps.set(step, [...(steps.get(step) ?? []), at]);
   const rows = [...steps].map(([step, at]) => [step, median(at)] as const).sort((a, b) => a[1] - b[1]);
   console.log('signed-in start, ms from the spawn (medians):');
   let last = 0;
