@@ -39,7 +39,10 @@ async function pageTarget(b: BenchHost, hash: string): Promise<TargetInfo | unde
     const res = await fetch(`http://127.0.0.1:${b.host.debugPort}/json/list`);
     const targets = (await res.json()) as TargetInfo[];
     return targets.find(
-      (t) => t.type === 'page' && t.url.startsWith('http://app.localhost/') && new URL(t.url).hash.startsWith(hash),
+      (t) =>
+        t.type === 'page' &&
+        t.url.startsWith('http://app.localhost/') &&
+        new URL(t.url).hash.startsWith(hash),
     );
   } catch {
     return undefined; // the browser is not up yet
