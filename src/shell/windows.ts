@@ -26,6 +26,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   const byTargetObject = new Map<Target, WindowInternals>();
   const pendingTokens = new Set<string>();
   let anchor: WindowInternals | undefined;
+  let firstPage: Target | undefined;
   let nextId = 1;
   let allClosed: () => void = () => undefined;
 
@@ -118,6 +119,8 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     const check = (): boolean => {
       const url = target.url();
       if (byTargetObject.has(target)) return true;
+      // The browser's own first window, which the shell adopts as soon as it is up.
+      if (byTargetObject.size === 0 && (firstPage ??= target) === target) return true;
       if ([...pendingTokens].some((t) => url.includes(t))) return true;
       if (url.startsWith('devtools://')) return true;
       if (url === '' || url === 'about:blank') return false;
