@@ -38,7 +38,10 @@ export interface BenchShell {
 }
 
 /** Starts a shell in a fresh profile; times the start and the first window's first paint. */
-export async function benchShell(firstWindow: ShellOptions['firstWindow']): Promise<BenchShell> {
+export async function benchShell(
+  firstWindow: ShellOptions['firstWindow'],
+  bundleDir = FIXTURES,
+): Promise<BenchShell> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'shell-bench-'));
   const debugPort = await freePort();
   const t0 = performance.now();
@@ -46,7 +49,7 @@ export async function benchShell(firstWindow: ShellOptions['firstWindow']): Prom
     chromiumPath: findChromium(),
     userDataDir,
     appName: 'bench',
-    bundleDir: FIXTURES,
+    bundleDir,
     debugPort,
     firstWindow,
     logger: quiet,

@@ -1,8 +1,9 @@
 // Folder listing: our P2P WebDAV client's listing of a devstack disk's folder of 20,000 files, through
 // the local tools proxy, against a raw PROPFIND depth 1 of the same folder through the same proxy (the
 // same request, its answer read to the end and nothing more); then the same for a folder of 50. The
-// devstack runs in its own process; runs alternate after a warm-up; medians. Last, the heap that the
-// listing's entries keep, against the size of the raw answer.
+// devstack runs in its own process; runs alternate after a warm-up; medians. Then how soon the big
+// listing hands its first 100 entries to a screen, against the raw PROPFIND's full time. Last, the heap
+// that the listing's entries keep, against the size of the raw answer.
 import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -47,8 +48,8 @@ try {
   const base = `http://${peer}.localhost${client.serverDomain}:${client.toolsPort}/p2p/${peer}`;
   const auth = `Basic ${Buffer.from(`${info.username}:${info.password}`).toString('base64')}`;
 
-  /** Bytes of the raw answer, read to the end. */
-  const raw = (path: string): Promise<number> =>
+  /** Bytes of the raw answer, read to the end; `onFirstByte` is told when its first byte came. */
+  const raw = (path: string, onFirstByte?: () => void): Promise<number> =>
     new Promise((resolve, reject) => {
       const req = http.request(`${base}${path}`, {
         method: 'PROPFIND',
@@ -62,7 +63,10 @@ try {
       });
       req.on('response', (res) => {
         let bytes = 0;
-        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('data', (chunk: Buffer) => {
+          if (bytes === 0) onFirstByte?.();
+          bytes += chunk.length;
+        });
         res.on('end', () =>
           res.statusCode === 207 ? resolve(bytes) : reject(new Error(`PROPFIND ${path}: ${res.statusCode}`)),
         );
@@ -72,10 +76,21 @@ try {
       req.end(PROPFIND_BODY);
     });
   /** A fresh instance per listing, as every caller makes one. */
-  const ours = async (path: string) => {
+  const ours = async (path: string, onEntries?: (entries: unknown[]) => void) => {
     const dav = new P2PWebDAV(info);
     await dav.init();
-    return dav.getDirectoryContents(path);
+    return dav.getDirectoryContents(path, onEntries);
+  };
+  /** Time until the listing has handed a screen its first `count` entries. */
+  const firstEntries = async (path: string, count: number): Promise<number> => {
+    const t0 = performance.now();
+    let handed = 0;
+    let at = 0;
+    await ours(path, (batch) => {
+      handed += batch.length;
+      if (!at && handed >= count) at = performance.now() - t0;
+    });
+    return at;
   };
   const timed = async (fn: () => Promise<unknown>): Promise<number> => {
     const t0 = performance.now();
@@ -103,6 +118,32 @@ try {
     }
     console.log(ratioLine(`listing ${count} entries`, median(ourMs), median(rawMs), 'ms'));
   }
+
+  const firstMs: number[] = [];
+  const fullRawMs: number[] = [];
+  const firstByteMs: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    firstMs.push(await firstEntries(big.path, 100));
+    const t0 = performance.now();
+    fullRawMs.push(await timed(() => raw(big.path, () => firstByteMs.push(performance.now() - t0))));
+  }
+  console.log(
+    ratioLine(
+      'first 100 entries of a 20,000-entry listing, against the raw PROPFIND',
+      median(firstMs),
+      median(fullRawMs),
+      'ms',
+    ),
+  );
+  // No listing can hand entries over before the server sends its first byte: the floor of the above.
+  console.log(
+    ratioLine(
+      "first 100 entries, against the raw PROPFIND's first byte",
+      median(firstMs),
+      median(firstByteMs),
+      'ms',
+    ),
+  );
 
   setFlagsFromString('--expose-gc');
   const gc = runInNewContext('gc') as () => void;

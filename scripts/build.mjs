@@ -1,7 +1,7 @@
 // Builds what the client runs: the page bundle (Vite), the host (esbuild) and the native tools
 // library stand-in of the devstack (gcc). Each step is skipped while its sources do not exist.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildDefine } from './buildConfig.mjs';
@@ -21,17 +21,28 @@ function must(cmd, args) {
 must(bin('vite'), ['build', '--logLevel', 'warn']);
 
 if (existsSync('src/main/index.ts')) {
+  rmSync('dist/main', { recursive: true, force: true });
   must(bin('esbuild'), [
     'src/main/index.ts',
     '--bundle',
     '--platform=node',
     '--format=esm',
     '--target=node20',
-    '--packages=external',
+    // Bundled, so that the start loads only what the host uses of each package (one function of
+    // lodash-es, not its six hundred modules) from one file. Left outside: the native FFI binding
+    // and the tray helper, which find their binaries next to their own files.
+    '--external:koffi',
+    '--external:systray2',
+    // Bundled CommonJS code asks for Node's built-ins through `require`.
+    "--banner:js=import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     '--sourcemap',
     ...Object.entries(buildDefine()).map(([name, value]) => `--define:${name}=${value}`),
     '--log-level=warning',
-    '--outfile=dist/main/index.js',
+    // What the host imports only later (the browser automation library, once the browser has been
+    // started) is its own chunk, read when it is asked for.
+    '--splitting',
+    '--chunk-names=chunks/[name]-[hash]',
+    '--outdir=dist/main',
   ]);
 }
 

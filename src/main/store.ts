@@ -2,6 +2,9 @@
  * The settings store `tamrix`: an encrypted key-value file in the user-data folder that outlives a
  * restart. A file that cannot be read (damaged, or written with another key) is set aside beside it and
  * the store starts fresh, so one bad file never keeps the client from starting.
+ *
+ * The file is read once: each read of it derives the key again (tens of milliseconds), and only the
+ * process that holds the single-instance lock opens it, so the copy in memory is the file's content.
  */
 import Conf from 'conf';
 import { existsSync, renameSync } from 'node:fs';
@@ -77,21 +80,27 @@ export function openSettingsStore(dir: string, encryptionKey: string): BaseResul
       return BaseResult.error('unknown', (again as Error).message);
     }
   }
+  let values: Record<string, unknown>;
+  try {
+    values = { ...conf.store };
+  } catch (err) {
+    logger.error('settings store: reading failed', err);
+    values = { ...SETTINGS_DEFAULTS };
+  }
   const store: SettingsStore = {
     path: conf.path,
     get(key) {
-      try {
-        const value = conf.get(key);
-        if (sameShape(value, SETTINGS_DEFAULTS[key])) return value;
-        logger.warn(`settings store: "${key}" has an unexpected type, using its default`);
-      } catch (err) {
-        logger.error(`settings store: reading "${key}" failed`, err);
-      }
+      const value = values[key];
+      if (sameShape(value, SETTINGS_DEFAULTS[key]))
+        return structuredClone(value as SettingsValues[typeof key]);
+      logger.warn(`settings store: "${key}" has an unexpected type, using its default`);
       return structuredClone(SETTINGS_DEFAULTS[key]);
     },
     set(key, value) {
       try {
-        conf.set(key, value);
+        const next = { ...values, [key]: structuredClone(value) };
+        conf.store = next as unknown as SettingsValues;
+        values = next;
         return BaseResult.success(true as const);
       } catch (err) {
         logger.error(`settings store: writing "${key}" failed`, err);

@@ -1,10 +1,12 @@
 // Starting the shell: the browser, the request router, the first window and the services.
+import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import puppeteer, { type CDPSession } from 'puppeteer-core';
+import type { CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
 import { chromiumSwitches, findChromium } from './chromium';
 import { consoleLogger, errorText } from './log';
+import { pipeTransport } from './pipe';
 import { prepareProfile } from './profile';
 import { waitForProfileUnlocked } from './profileLock';
 import { startRequestRouter } from './requests';
@@ -36,20 +38,28 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     debugPort: options.debugPort,
     asRoot: process.getuid?.() === 0,
   });
-  const x11Ready = createX11Tools(env, logger);
-  const browser = await puppeteer.launch({
-    executablePath: findChromium(options.chromiumPath),
-    pipe: true,
-    headless: false,
-    ignoreDefaultArgs: true,
-    args,
-    defaultViewport: null,
+  // The browser starts first; the automation library (a large module) loads while it comes up.
+  const child = spawn(findChromium(options.chromiumPath), args, {
     env,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    protocolTimeout: 60000,
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
   });
+  // However the host ends, its browser ends with it (SIGTERM: it still writes its stores out).
+  const endBrowser = () => child.exitCode === null && child.signalCode === null && child.kill('SIGTERM');
+  process.once('exit', endBrowser);
+  child.once('exit', () => process.off('exit', endBrowser));
+  const spawned = new Promise<void>((resolve, reject) => {
+    child.once('spawn', resolve);
+    child.once('error', reject);
+  });
+  const x11Ready = createX11Tools(env, logger);
+  const { default: puppeteer } = await import('puppeteer-core');
+  await spawned;
+  const browser = await puppeteer
+    .connect({ transport: pipeTransport(child), defaultViewport: null, protocolTimeout: 60000 })
+    .catch((e: unknown) => {
+      child.kill('SIGKILL');
+      throw e;
+    });
   try {
     const root: CDPSession = await browser.target().createCDPSession();
     const router = await startRequestRouter({
@@ -88,7 +98,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
       ready,
       env,
       // SIGTERM lets the browser write its stores out; a later start waits for it to finish.
-      killBrowser: () => browser.process()?.kill('SIGTERM'),
+      killBrowser: () => child.kill('SIGTERM'),
     });
     registry.onAllClosed(() => app.allWindowsClosed());
     browser.on('disconnected', () => {
@@ -97,7 +107,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     });
     const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
     await Promise.all(grants);
-    await registry.adoptFirst(firstTarget, options.firstWindow, browser.process()?.pid);
+    await registry.adoptFirst(firstTarget, options.firstWindow, child.pid);
     resolveReady();
     const anyPage = (): CDPSession | undefined => {
       const w = registry.all()[0];
@@ -122,7 +132,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     return shell;
   } catch (e) {
     // A shell that did not come up leaves no browser behind.
-    browser.process()?.kill('SIGKILL');
+    child.kill('SIGKILL');
     throw e;
   }
 }

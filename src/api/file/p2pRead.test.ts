@@ -43,11 +43,15 @@ const info = () => world.peer.p2pInfo;
 
 describe('listing', () => {
   it('answers folders first, each group in Chinese collation order, with parsed paths', async () => {
+    const handed: string[] = [];
     const res = await getP2PDirectoryContents({
       p2pInfo: info(),
       srcPath: '/order/',
       extra: { serviceId: 10 },
+      onEntries: (batch) => handed.push(...batch.map((e) => e.path)),
     });
+    // The entries handed over as they arrived are the folder's, without the folder itself.
+    expect(handed.sort()).toEqual(res.data!.map((e) => e.path).sort());
     // Chinese collation: digits, then Han characters by pinyin, then Latin letters without regard to case.
     expect(res.data!.map((e) => e.base)).toEqual([
       '10',

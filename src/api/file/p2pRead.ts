@@ -31,6 +31,11 @@ export interface P2PDirectoryArgs {
   /** The folder to list. */
   srcPath: string;
   extra: FileOpExtra;
+  /**
+   * Receives the entries in answer order, in batches, while a big folder is still arriving (a screen's
+   * first rows); the result still answers the whole folder, sorted, or the failure.
+   */
+  onEntries?: (entries: P2PFileEntry[]) => void;
 }
 
 /** The entries of a folder, sorted; after the permission check "open". */
@@ -38,12 +43,16 @@ export async function getP2PDirectoryContents({
   p2pInfo,
   srcPath,
   extra,
+  onEntries,
 }: P2PDirectoryArgs): Promise<BaseResult<P2PFileEntry[]>> {
   const allowed = await verifyFileChmod(folderCheck(extra, 'open'));
   if (!allowed.ok) return allowed;
   try {
     const dav = await openP2PClient(p2pInfo);
-    const entries = await dav.getDirectoryContents(srcPath);
+    const entries = await dav.getDirectoryContents(
+      srcPath,
+      onEntries && ((batch) => onEntries(batch.map(toP2PFileEntry))),
+    );
     return BaseResult.success(sortP2PFileEntries(entries.map(toP2PFileEntry)));
   } catch (e) {
     return BaseResult.error(failureCode(e), errorText(e));

@@ -1,7 +1,8 @@
 import { AuthType, createClient } from 'webdav';
 import type { WebDAVClient } from 'webdav';
 import { encodePath, normalize } from '../../utils/file';
-import { parseMultistatus, parseMultistatusAsync } from './multistatus';
+import { parseMultistatus, readMultistatus } from './multistatus';
+import type { AnswerBody } from './multistatus';
 import type { WebDAVEntry } from './multistatus';
 import { basicAuthorization } from './basicAuth';
 import { getP2PAddress } from './p2pAddress';
@@ -32,9 +33,6 @@ export interface WebDAVFailure extends Error {
 const PROPFIND_BODY =
   '<?xml version="1.0" encoding="utf-8"?><d:propfind xmlns:d="DAV:"><d:prop>' +
   '<d:resourcetype/><d:getcontentlength/><d:getetag/><d:getlastmodified/></d:prop></d:propfind>';
-
-/** Answers above this size are read in slices that leave the page responsive. */
-const BIG_ANSWER = 1 << 20;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -163,17 +161,31 @@ export class P2PWebDAV {
     return new URL(this.address).pathname;
   }
 
-  /** The entries of a folder, without the folder itself. */
-  async getDirectoryContents(path: string): Promise<WebDAVEntry[]> {
+  /**
+   * The entries of a folder, without the folder itself, read as the answer streams in. `onEntries`, when
+   * given, receives them in batches as they arrive (for a screen's first rows); the answer, or the
+   * failure, of the call is still what counts: a cut-off answer throws after some batches were handed.
+   */
+  async getDirectoryContents(
+    path: string,
+    onEntries?: (entries: WebDAVEntry[]) => void,
+  ): Promise<WebDAVEntry[]> {
     const folder = path.endsWith('/') ? path : path + '/';
     const response = await this.propfind(folder, '1');
-    const xml = await response.text();
-    const entries =
-      xml.length > BIG_ANSWER
-        ? await parseMultistatusAsync(xml, this.basePath())
-        : parseMultistatus(xml, this.basePath());
     const self = samePathKey(folder);
-    return entries.filter((entry) => entry.basename !== '' && samePathKey(entry.filename) !== self);
+    const inFolder = (entry: WebDAVEntry) => entry.basename !== '' && samePathKey(entry.filename) !== self;
+    const handOn =
+      onEntries &&
+      ((batch: WebDAVEntry[]) => {
+        const shown = batch.filter(inFolder);
+        if (shown.length > 0) onEntries(shown);
+      });
+    // A web stream in the pages; a Node stream where the WebDAV client runs on Node.
+    const body = (response as { body?: AnswerBody | null }).body;
+    const entries = body
+      ? await readMultistatus(body, this.basePath(), handOn)
+      : parseMultistatus(await response.text(), this.basePath());
+    return entries.filter(inFolder);
   }
 
   async stat(path: string): Promise<WebDAVEntry> {

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseMultistatus, parseMultistatusAsync } from './multistatus';
+import { multistatusReader, parseMultistatus, readMultistatus } from './multistatus';
+import type { WebDAVEntry } from './multistatus';
 
 const ok = '<D:status>HTTP/1.1 200 OK</D:status>';
 
@@ -93,18 +96,149 @@ describe('parseMultistatus', () => {
     expect(() => parseMultistatus('', '/')).toThrow('No root multistatus');
   });
 
-  it('reads a big answer in slices to the same result', async () => {
-    const body = Array.from({ length: 12000 }, (_, i) =>
+  it.each([
+    ['an unclosed response', doc(response('/p2p/peer/a', '')).replace('</D:multistatus>', '<D:response>')],
+    ['an answer that stops inside a tag', doc(response('/p2p/peer/a', '')).slice(0, -5)],
+    ['no end tag at all', doc(response('/p2p/peer/a', '')).replace('</D:multistatus>', '')],
+  ])('refuses a cut-off answer (%s) instead of reading a shorter folder', (_, xml) => {
+    expect(() => parseMultistatus(xml, '/p2p/peer')).toThrow('ended early');
+  });
+});
+
+/** A body that hands the given pieces one by one, as a fetch response's reader does. */
+function body(pieces: Uint8Array[]): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    pull(controller) {
+      const next = pieces.shift();
+      if (next) controller.enqueue(next);
+      else controller.close();
+    },
+  });
+}
+
+function splitAt(bytes: Uint8Array, ...at: number[]): Uint8Array[] {
+  return [0, ...at].map((from, i) => bytes.subarray(from, at[i] ?? bytes.length));
+}
+
+const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8');
+const encode = (text: string) => new TextEncoder().encode(text);
+
+describe('readMultistatus', () => {
+  const small = doc(
+    response(
+      '/p2p/peer/文档/报告&amp;总结.txt',
+      '<D:resourcetype/><D:getcontentlength>7</D:getcontentlength><D:getetag>"e1"</D:getetag>',
+    ) +
+      '<!-- a comment -->' +
+      response('/p2p/peer/<![CDATA[图片]]>/', '<D:resourcetype><D:collection/></D:resourcetype>'),
+  );
+  const bytes = encode(small);
+  const whole = parseMultistatus(small, '/p2p/peer');
+
+  it('reads an answer split at every byte boundary to the same entries', async () => {
+    expect(whole.map((e) => e.filename)).toEqual(['/文档/报告&总结.txt', '/图片']);
+    for (let at = 1; at < bytes.length; at++) {
+      expect(await readMultistatus(body(splitAt(bytes, at)), '/p2p/peer'), `split at ${at}`).toEqual(whole);
+    }
+  });
+
+  it.each([
+    ['inside a Chinese character', small.indexOf('文'), 1],
+    ['inside an entity', small.indexOf('&amp;'), 2],
+    ['inside a tag name', small.indexOf('<D:getetag>'), 4],
+    ['inside a comment', small.indexOf('<!--'), 3],
+    ['inside a CDATA opening', small.indexOf('<![CDATA['), 5],
+  ])('reads an answer in one-byte pieces around a cut %s', async (_, charAt, span) => {
+    const from = encode(small.slice(0, charAt)).length;
+    const cuts = Array.from({ length: span + 2 }, (_, k) => from + k);
+    expect(await readMultistatus(body(splitAt(bytes, ...cuts)), '/p2p/peer')).toEqual(whole);
+  });
+
+  it.each([
+    ['rclone', 'rclone-propfind.xml', '', ['/', '/it\'s "q".md', '/子目录', '/报告&总结 <1>.txt']],
+    [
+      'the devstack proxy',
+      'devstack-propfind.xml',
+      '/p2p/zs-home',
+      [
+        '/特殊字符',
+        '/特殊字符/100% 完成+备份.txt',
+        '/特殊字符/Cafe\u0301.txt',
+        '/特殊字符/a#b?c.txt',
+        '/特殊字符/表情😀文件.txt',
+      ],
+    ],
+  ])('reads a recorded answer of %s, whole and in 7-byte pieces', async (_, file, base, names) => {
+    const xml = fixture(file);
+    const entries = parseMultistatus(xml, base);
+    expect(entries.map((e) => e.filename)).toEqual(names);
+    expect(entries[0].type).toBe('directory');
+    expect(entries.slice(1).find((e) => e.type === 'file')).toMatchObject({
+      size: expect.any(Number),
+      etag: expect.stringMatching(/^\w+$/),
+    });
+    const encoded = encode(xml);
+    const cuts = Array.from({ length: Math.floor(encoded.length / 7) }, (_, k) => (k + 1) * 7);
+    expect(await readMultistatus(body(splitAt(encoded, ...cuts)), base)).toEqual(entries);
+  });
+
+  it('hands the entries over as their pieces arrive, each once', async () => {
+    const batches: WebDAVEntry[][] = [];
+    const cut = bytes.indexOf(
+      encode('<D:response>')[0],
+      encode(small.slice(0, small.indexOf('<!--'))).length,
+    );
+    const all = await readMultistatus(body(splitAt(bytes, cut)), '/p2p/peer', (b) => batches.push(b));
+    expect(batches.map((b) => b.map((e) => e.basename))).toEqual([['报告&总结.txt'], ['图片']]);
+    expect(all).toEqual(whole);
+  });
+
+  it('fails on an answer cut off mid-way, after the entries read so far', async () => {
+    const handed: string[] = [];
+    const cut = bytes.subarray(0, encode(small.slice(0, small.indexOf('<!--') + 30)).length);
+    await expect(
+      readMultistatus(body([cut]), '/p2p/peer', (b) => handed.push(...b.map((e) => e.basename))),
+    ).rejects.toThrow('ended early');
+    expect(handed).toEqual(['报告&总结.txt']);
+  });
+
+  it('passes on the failure of the body itself', async () => {
+    const failing = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.subarray(0, 40));
+        controller.error(new Error('connection reset'));
+      },
+    });
+    await expect(readMultistatus(failing, '/p2p/peer')).rejects.toThrow('connection reset');
+  });
+
+  it('reads a Node stream of pieces too', async () => {
+    async function* pieces() {
+      yield* splitAt(bytes, 10, 100, 101);
+    }
+    expect(await readMultistatus(pieces(), '/p2p/peer')).toEqual(whole);
+  });
+
+  it('reads a big answer in one piece in slices to the same result', async () => {
+    const entriesXml = Array.from({ length: 12000 }, (_, i) =>
       response(
         `/p2p/peer/f${i}&amp;.txt`,
         `<D:getcontentlength>${i}</D:getcontentlength><D:getetag>"e${i}"</D:getetag>`,
       ),
     ).join('');
-    const xml = doc(body);
+    const xml = doc(entriesXml);
     expect(xml.length).toBeGreaterThan(2 << 20);
-    const entries = await parseMultistatusAsync(xml, '/p2p/peer');
+    const entries = await readMultistatus(body([encode(xml)]), '/p2p/peer');
     expect(entries).toEqual(parseMultistatus(xml, '/p2p/peer'));
     expect(entries).toHaveLength(12000);
     expect(entries[11999]).toMatchObject({ filename: '/f11999&.txt', size: 11999, etag: 'e11999' });
+  });
+
+  it('keeps the entries read so far while a piece is pending', () => {
+    const reader = multistatusReader('/p2p/peer');
+    reader.write(small.slice(0, small.indexOf('<!--') + 3));
+    expect(reader.entries.map((e) => e.basename)).toEqual(['报告&总结.txt']);
+    reader.write(small.slice(small.indexOf('<!--') + 3));
+    expect(reader.end()).toEqual(whole);
   });
 });

@@ -7,8 +7,10 @@
  * (response, href, propstat, status, resourcetype/collection, getcontentlength, getetag,
  * getlastmodified), reads it in about a tenth of that. Elements are matched by their local name, so any
  * namespace prefix (or none) works; CDATA sections, comments and the five XML entities plus character
- * references are understood. Big answers are read in slices with a yield to the event loop between them,
- * so that the page stays responsive while a big folder loads.
+ * references are understood. The reader is fed the answer piece by piece as it arrives (a piece may end
+ * anywhere: inside a tag, an entity or a character), so that reading overlaps the transfer and the first
+ * entries are known long before the last byte; an answer that stops before its multistatus element is
+ * closed is refused rather than read as a shorter folder.
  */
 import { isContainedPath } from './remotePath';
 
@@ -38,9 +40,12 @@ interface PropValues {
 type TextField = 'href' | 'status' | 'getcontentlength' | 'getetag' | 'getlastmodified';
 
 interface ScanState {
+  /** The text not read yet, from `pos` on; a construct cut off at its end waits for the next piece. */
   xml: string;
   pos: number;
-  done: boolean;
+  /** The multistatus element was opened, and then closed. */
+  opened: boolean;
+  closed: boolean;
   /** The decoded path of the base address, without a trailing "/". */
   basePath: string;
   entries: WebDAVEntry[];
@@ -91,12 +96,20 @@ function isSuccessStatus(status: string | undefined): boolean {
   return /^\s*\S+\s+2\d\d\b/.test(status);
 }
 
+/**
+ * A copy of `text` that holds nothing else. The texts read from an answer are slices of its pieces, and
+ * V8 keeps a whole piece alive for each slice of it: a kept listing would hold the entire answer.
+ */
+function detached(text: string): string {
+  return text.length < 13 ? text : (JSON.parse(JSON.stringify(text)) as string);
+}
+
 function finishResponse(state: ScanState): void {
   const { href, props } = state;
   state.href = null;
   state.props = null;
-  if (href === null || props === null) return;
-  const filename = relativePath(href, state.basePath);
+  if (href === null || props === null || !state.opened) return;
+  const filename = detached(relativePath(href, state.basePath));
   // No real file is named "." or ".."; such an entry could only lead requests elsewhere.
   if (!isContainedPath(filename)) return;
   const size = parseInt(props.getcontentlength ?? '', 10);
@@ -105,8 +118,8 @@ function finishResponse(state: ScanState): void {
     basename: filename.slice(filename.lastIndexOf('/') + 1),
     type: props.collection ? 'directory' : 'file',
     size: Number.isFinite(size) && size > 0 ? size : 0,
-    etag: (props.getetag ?? '').replace(/"/g, ''),
-    lastmod: props.getlastmodified ?? '',
+    etag: detached((props.getetag ?? '').replace(/"/g, '')),
+    lastmod: detached(props.getlastmodified ?? ''),
   });
 }
 
@@ -120,6 +133,9 @@ function closeField(state: ScanState): void {
 
 function openElement(state: ScanState, name: string, selfClosing: boolean): void {
   switch (name) {
+    case 'multistatus':
+      state.opened = true;
+      break;
     case 'response':
       state.href = null;
       state.props = null;
@@ -163,39 +179,42 @@ function closeElement(state: ScanState, name: string): void {
     }
   } else if (name === 'response') {
     finishResponse(state);
+  } else if (name === 'multistatus' && state.opened) {
+    state.closed = true;
   }
 }
 
-/** Scans from `state.pos` until about `budget` characters were read or the document ended. */
-function scan(state: ScanState, budget: number): void {
+/**
+ * Reads the markup of `state.xml` from `state.pos`. Unless `final`, a tag, comment, CDATA section or
+ * processing instruction that the text cuts off is left (from its "<") for the next piece.
+ */
+function scan(state: ScanState, final: boolean): void {
   const { xml } = state;
-  const stop = Math.min(xml.length, state.pos + budget);
   let i = state.pos;
-  while (i < stop) {
+  while (i < xml.length) {
     const lt = xml.indexOf('<', i);
     if (lt < 0) {
+      if (state.field !== null) state.text += xml.slice(i);
       i = xml.length;
       break;
     }
     if (state.field !== null && lt > i) state.text += xml.slice(i, lt);
+    // A construct cut off by the end of the text lacks its closing marker: it waits from here.
+    i = lt;
     const next = xml.charCodeAt(lt + 1);
-    if (next === 0x3f /* ? */) {
-      i = endOf(xml, '?>', lt);
-      continue;
-    }
-    if (next === 0x21 /* ! */) {
-      if (xml.startsWith('<![CDATA[', lt)) {
-        const end = endOf(xml, ']]>', lt);
-        if (state.field !== null) state.text += xml.slice(lt + 9, end - 3);
-        i = end;
-      } else {
-        i = xml.startsWith('<!--', lt) ? endOf(xml, '-->', lt) : endOf(xml, '>', lt);
-      }
+    if (next === 0x3f /* ? */ || next === 0x21 /* ! */) {
+      const cdata = xml.startsWith('<![CDATA[', lt);
+      const marker = next === 0x3f ? '?>' : cdata ? ']]>' : xml.startsWith('<!--', lt) ? '-->' : '>';
+      const at = xml.indexOf(marker, lt + 2);
+      if (at < 0 && !final) break;
+      const end = at < 0 ? xml.length : at + marker.length;
+      if (cdata && state.field !== null) state.text += xml.slice(lt + 9, end - 3);
+      i = end;
       continue;
     }
     const gt = xml.indexOf('>', lt);
     if (gt < 0) {
-      i = xml.length;
+      if (final) i = xml.length;
       break;
     }
     const closing = next === 0x2f; /* / */
@@ -218,19 +237,28 @@ function scan(state: ScanState, budget: number): void {
     }
   }
   state.pos = i;
-  state.done = i >= xml.length;
 }
 
-function endOf(xml: string, marker: string, from: number): number {
-  const at = xml.indexOf(marker, from);
-  return at < 0 ? xml.length : at + marker.length;
+/** Reads a multistatus answer fed piece by piece; the entries grow as their responses complete. */
+export interface MultistatusReader {
+  /** Every entry read so far, in answer order. */
+  readonly entries: readonly WebDAVEntry[];
+  /** Reads the next piece of the answer's text. */
+  write(text: string): void;
+  /** The whole answer was fed: its entries; throws when it is no multistatus or was cut short. */
+  end(): WebDAVEntry[];
 }
 
-function newState(xml: string, basePath: string): ScanState {
-  return {
-    xml,
+/**
+ * A reader of a multistatus answer. `basePath` is the path of the WebDAV root in the server's addresses
+ * (for example "/p2p/peer"); entries are answered relative to it.
+ */
+export function multistatusReader(basePath: string): MultistatusReader {
+  const state: ScanState = {
+    xml: '',
     pos: 0,
-    done: false,
+    opened: false,
+    closed: false,
     basePath: decodeHrefPath(basePath).replace(/\/+$/, ''),
     entries: [],
     href: null,
@@ -240,24 +268,29 @@ function newState(xml: string, basePath: string): ScanState {
     field: null,
     text: '',
   };
+  return {
+    entries: state.entries,
+    write(text) {
+      state.xml = state.pos < state.xml.length ? state.xml.slice(state.pos) + text : text;
+      state.pos = 0;
+      scan(state, false);
+    },
+    end() {
+      scan(state, true);
+      state.xml = '';
+      state.pos = 0;
+      if (!state.opened) throw new Error('Invalid response: No root multistatus found');
+      if (!state.closed) throw new Error('Invalid response: the multistatus answer ended early');
+      return state.entries;
+    },
+  };
 }
 
-function checkRoot(xml: string): void {
-  if (!/<([A-Za-z_][\w.-]*:)?multistatus[\s>/]/.test(xml)) {
-    throw new Error('Invalid response: No root multistatus found');
-  }
-}
-
-/**
- * The entries of a multistatus document. `basePath` is the path of the WebDAV root in the server's
- * addresses (for example "/p2p/peer"); entries are answered relative to it. Throws when the text is no
- * multistatus document.
- */
+/** The entries of a whole multistatus document; throws when the text is no complete one. */
 export function parseMultistatus(xml: string, basePath: string): WebDAVEntry[] {
-  checkRoot(xml);
-  const state = newState(xml, basePath);
-  scan(state, xml.length);
-  return state.entries;
+  const reader = multistatusReader(basePath);
+  reader.write(xml);
+  return reader.end();
 }
 
 /** Characters read between two yields to the event loop: about 10 ms of work. */
@@ -279,14 +312,56 @@ function yieldToEventLoop(): Promise<void> {
   });
 }
 
-/** `parseMultistatus` for big answers: reads in slices and yields to the event loop between them. */
-export async function parseMultistatusAsync(xml: string, basePath: string): Promise<WebDAVEntry[]> {
-  checkRoot(xml);
-  const state = newState(xml, basePath);
-  scan(state, SLICE);
-  while (!state.done) {
-    await yieldToEventLoop();
-    scan(state, SLICE);
+/** A response body: a web stream in the pages, a Node stream where the WebDAV client runs on Node. */
+export type AnswerBody = ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>;
+
+async function* chunksOf(body: AnswerBody): AsyncGenerator<Uint8Array> {
+  if (!('getReader' in body)) {
+    yield* body;
+    return;
   }
-  return state.entries;
+  const reader = body.getReader();
+  let ended = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      yield value;
+    }
+    ended = true;
+  } finally {
+    // Left early (the reading failed): the rest of the answer is not wanted.
+    if (!ended) void reader.cancel().catch(() => undefined);
+    reader.releaseLock();
+  }
+}
+
+/**
+ * Reads a multistatus answer as it streams in. After each piece that completed entries, `onEntries`
+ * gets those new ones. A big piece is read in slices with a yield to the event loop between them, so
+ * the page stays responsive. Answers every entry once the body ended; throws as `end` does, or with the
+ * body's own failure.
+ */
+export async function readMultistatus(
+  body: AnswerBody,
+  basePath: string,
+  onEntries?: (entries: WebDAVEntry[]) => void,
+): Promise<WebDAVEntry[]> {
+  const reader = multistatusReader(basePath);
+  const decoder = new TextDecoder();
+  let handed = 0;
+  const feed = async (text: string) => {
+    for (let at = 0; at < text.length; at += SLICE) {
+      if (at > 0) await yieldToEventLoop();
+      reader.write(at === 0 && text.length <= SLICE ? text : text.slice(at, at + SLICE));
+    }
+    if (onEntries && reader.entries.length > handed) {
+      const fresh = reader.entries.slice(handed);
+      handed = reader.entries.length;
+      onEntries(fresh);
+    }
+  };
+  for await (const chunk of chunksOf(body)) await feed(decoder.decode(chunk, { stream: true }));
+  await feed(decoder.decode());
+  return reader.end();
 }
