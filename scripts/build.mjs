@@ -30,9 +30,11 @@ if (existsSync('src/main/index.ts')) {
     '--target=node20',
     // Bundled, so that the start loads only what the host uses of each package (one function of
     // lodash-es, not its six hundred modules) from one file. Left outside: the native FFI binding
-    // and the tray helper, which find their binaries next to their own files.
+    // and the tray helper, which find their binaries next to their own files, and the D-Bus client,
+    // whose optional X11 transport needs a package that is not installed.
     '--external:koffi',
     '--external:systray2',
+    '--external:dbus-next',
     // Bundled CommonJS code asks for Node's built-ins through `require`.
     "--banner:js=import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     '--sourcemap',
