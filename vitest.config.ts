@@ -15,5 +15,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/setup-unit.ts'],
     testTimeout: 20000,
+    // The media player's package hands bundlers its sources, whose imports only a bundler resolves.
+    server: { deps: { inline: ['plyr'] } },
   },
 });

@@ -96,10 +96,10 @@ interface PdfPage {
 /** A PDF of the given pages; each page's picture is its own object, so a page reads only its bytes. */
 export function pdfPages(pages: PdfPage[]): Buffer {
   const objects: Buffer[] = [];
+  // Object numbers: 1 catalog, 2 pages, 3 font, then these in order.
   const add = (body: Buffer | string) =>
-    objects.push(typeof body === 'string' ? Buffer.from(body, 'latin1') : body) + 2;
+    objects.push(typeof body === 'string' ? Buffer.from(body, 'latin1') : body) + 3;
   const kids: number[] = [];
-  // 1: catalog, 2: pages, 3: font; the pages follow.
   for (const page of pages) {
     const safe = page.text.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
     let content = `BT /F1 24 Tf 72 720 Td (${safe}) Tj ET`;

@@ -54,6 +54,8 @@ interface Task {
   window: { at: number; sum: number };
   /** A record that moves no bytes (benchmarks, bulk actions): its status changes only on request. */
   inert?: boolean;
+  /** An inert record that counts up while it is Resume, as if it moved. */
+  moving?: boolean;
 }
 
 export interface TaskManager {
@@ -347,7 +349,7 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
       return [...tasks.values()]
         .filter((t) => tag === null || t.record.tag === tag)
         .map((t) => {
-          if (t.inert && t.record.status === TaskStatus.Resume) {
+          if (t.moving && t.record.status === TaskStatus.Resume) {
             // A pretended transfer of 64 KB a second, round and round.
             t.record.sum = (t.record.sum + Math.floor(((now - t.window.at) * 65536) / 1000)) % t.record.size;
             t.record.speed = 65536;
@@ -425,6 +427,7 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
           doneBytes: 0,
           window: { at: now, sum },
           inert: true,
+          moving,
         });
         ids.push(id);
       }

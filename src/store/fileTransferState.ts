@@ -1,5 +1,5 @@
 /** The local tools service's transfer tasks in display order, with speeds and counters. */
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { FileTransferTaskStatusEnum } from '../common/enums';
 import type { RootState } from './types/root';
 import type { FileTransferState, FileTransferTask } from './types/transfer';
@@ -38,63 +38,66 @@ function sameTask(stored: FileTransferTask, task: FileTransferTask, speed: numbe
   return stored.speed === speed && FIELDS.every((field) => stored[field] === task[field]);
 }
 
-export const fileTransferSlice = createSlice({
-  name: 'fileTransfer',
-  initialState,
-  reducers: {
-    setTasks: {
-      /** "Now" travels in the action, so that every window computes the same speeds. */
-      prepare(list: FileTransferTask[]) {
-        return { payload: { list, now: Date.now() } };
-      },
-      reducer(state, action: PayloadAction<{ list: FileTransferTask[]; now: number }>) {
-        const { list, now } = action.payload;
-        const base = original(state)!;
-        const elapsed = now - base.updatedAt;
-        const tasks: Record<string, FileTransferTask> = {};
-        const allIds: string[] = [];
-        let uncompleteCount = 0;
-        let hasTransferring = false;
-        for (const task of [...list].sort(compareTasks)) {
-          const stored = base.tasks[task.id];
-          let speed = 0;
-          if (stored && task.status === FileTransferTaskStatusEnum.Resume) {
-            // The same list applied twice within one moment keeps the speed it already showed; an
-            // upload that starts its file again shrinks, which is no negative speed.
-            speed =
-              elapsed > 0
-                ? Math.max(0, Math.floor((1000 * (task.transferred - stored.transferred)) / elapsed))
-                : stored.speed;
-          }
-          // An unchanged task keeps its record, so that its row does not draw again.
-          tasks[task.id] = stored && sameTask(stored, task, speed) ? stored : { ...task, speed };
-          allIds.push(task.id);
-          if (!isComplete(task)) uncompleteCount += 1;
-          if (
-            task.status === FileTransferTaskStatusEnum.Ready ||
-            task.status === FileTransferTaskStatusEnum.Resume
-          ) {
-            hasTransferring = true;
-          }
-        }
-        const sameOrder =
-          allIds.length === base.allIds.length && allIds.every((id, i) => id === base.allIds[i]);
-        return {
-          tasks,
-          allIds: sameOrder ? base.allIds : allIds,
-          uncompleteCount,
-          hasTransferring,
-          updatedAt: now,
-        };
-      },
-    },
-  },
-});
+function setTasks(
+  state: FileTransferState,
+  { list, now }: { list: FileTransferTask[]; now: number },
+): FileTransferState {
+  const elapsed = now - state.updatedAt;
+  const tasks: Record<string, FileTransferTask> = {};
+  const allIds: string[] = [];
+  let uncompleteCount = 0;
+  let hasTransferring = false;
+  for (const task of [...list].sort(compareTasks)) {
+    const stored = state.tasks[task.id];
+    let speed = 0;
+    if (stored && task.status === FileTransferTaskStatusEnum.Resume) {
+      // The same list applied twice within one moment keeps the speed it already showed; an
+      // upload that starts its file again shrinks, which is no negative speed.
+      speed =
+        elapsed > 0
+          ? Math.max(0, Math.floor((1000 * (task.transferred - stored.transferred)) / elapsed))
+          : stored.speed;
+    }
+    // An unchanged task keeps its record, so that its row does not draw again.
+    tasks[task.id] = stored && sameTask(stored, task, speed) ? stored : { ...task, speed };
+    allIds.push(task.id);
+    if (!isComplete(task)) uncompleteCount += 1;
+    if (
+      task.status === FileTransferTaskStatusEnum.Ready ||
+      task.status === FileTransferTaskStatusEnum.Resume
+    ) {
+      hasTransferring = true;
+    }
+  }
+  const sameOrder = allIds.length === state.allIds.length && allIds.every((id, i) => id === state.allIds[i]);
+  return {
+    tasks,
+    allIds: sameOrder ? state.allIds : allIds,
+    uncompleteCount,
+    hasTransferring,
+    updatedAt: now,
+  };
+}
+
+/** "Now" travels in the action, so that every window computes the same speeds. */
+const setTasksAction = createAction('fileTransfer/setTasks', (list: FileTransferTask[]) => ({
+  payload: { list, now: Date.now() },
+}));
+
+/**
+ * The slice's reducer, without a draft: it builds the whole new state from the list anyway, and a list
+ * of a thousand tasks arrives every second while the popup is open.
+ */
+export default function fileTransferReducer(
+  state: FileTransferState = initialState,
+  action: UnknownAction,
+): FileTransferState {
+  return setTasksAction.match(action) ? setTasks(state, action.payload) : state;
+}
 
 /** Each window reads the list for itself: the list stays in the window that read it. */
-export const setFileTransferTasks = fileTransferSlice.actions.setTasks;
+export const setFileTransferTasks = setTasksAction;
 export const WINDOW_LOCAL_TRANSFER_ACTIONS = [setFileTransferTasks.type];
-export default fileTransferSlice.reducer;
 
 export const selectFileTransferTask = (id: string | undefined) => (state: RootState) =>
   id ? state.fileTransfer.tasks[id] : undefined;

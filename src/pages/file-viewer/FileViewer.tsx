@@ -1,6 +1,6 @@
 /**
  * The page of a viewer window: waits for the window's configuration, builds the file's download
- * address and shows the one view that suits the file. The heavy views load only when they are shown.
+ * address and shows the one view that suits the file.
  */
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { getP2PFileDownloadUrl } from '../../api/file/p2pRead';
@@ -9,15 +9,16 @@ import { BaseHeader } from '../../components/header';
 import { NativeAPI } from '../../native';
 import { parse } from '../../utils/file';
 import { DirectoryViewer } from './directory-viewer/DirectoryViewer';
+import { ImageViewer } from './ImageViewer';
+import { AudioViewer, VideoViewer } from './MediaPlayer';
 import { NotSupported } from './NotSupported';
 import { OnlyOffice } from './OnlyOffice';
 import type { FileViewerConfig } from './types';
 import { viewKindOf } from './viewKind';
 import './fileViewer.css';
 
-const ImageViewer = lazy(async () => ({ default: (await import('./ImageViewer')).ImageViewer }));
-const VideoViewer = lazy(async () => ({ default: (await import('./MediaPlayer')).VideoViewer }));
-const AudioViewer = lazy(async () => ({ default: (await import('./MediaPlayer')).AudioViewer }));
+// The picture and media views are small and come with the page; the PDF library is big and loads
+// only when a PDF is shown.
 const PdfViewer = lazy(async () => ({ default: (await import('./PdfViewer')).PdfViewer }));
 
 interface Opened {

@@ -67,7 +67,7 @@ export function VideoViewer({ url }: { url: string }) {
   usePlayer(element);
   return (
     <div className="file-viewer-media file-viewer-video">
-      <video ref={setElement} src={url} playsInline preload="metadata" />
+      <video ref={setElement} src={url} playsInline preload="auto" />
     </div>
   );
 }
@@ -79,7 +79,7 @@ export function AudioViewer({ url }: { url: string }) {
   return (
     <div className="file-viewer-media file-viewer-audio">
       <Icons.Audio className={`file-viewer-audio-icon${playing ? ' file-viewer-audio-icon-turning' : ''}`} />
-      <audio ref={setElement} src={url} preload="metadata" />
+      <audio ref={setElement} src={url} preload="auto" />
     </div>
   );
 }

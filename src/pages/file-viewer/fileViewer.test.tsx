@@ -30,6 +30,7 @@ vi.mock('../../native', () => ({ NativeAPI: { selectLocalFileOrFolder: m.selectL
 import { store } from '../../store';
 import { DirectoryViewer } from './directory-viewer/DirectoryViewer';
 import { NotSupported } from './NotSupported';
+import { onClickImageZoom } from './onClickImageZoom';
 
 const p2pInfo = { p2p_peer_id: 'peer', username: 'u', password: 'p' };
 const entry = (path: string, size = 10) => ({ ...parse(path), path, size, etag: '1', lastmod: '' });
@@ -158,5 +159,24 @@ describe('the view of a file it cannot show', () => {
     expect(toast.dismiss).toHaveBeenCalled();
     expect(toast.error).not.toHaveBeenCalled();
     expect(m.downloadP2PFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('the picture zoom of other screens', () => {
+  it('shows a full-page copy of a zoomable picture that a click takes away, and ignores others', () => {
+    const { container } = render(
+      <div data-testid="message">
+        <img src="https://oss.test/a.png" alt="" />
+        <img src="https://oss.test/b.png" alt="" data-allow-zoom="true" />
+      </div>,
+    );
+    const message = container.firstElementChild as HTMLElement;
+    onClickImageZoom({ target: message.firstElementChild } as unknown as MouseEvent);
+    expect(document.querySelector('.img-zoom-box')).toBeNull();
+    onClickImageZoom({ target: message } as unknown as MouseEvent);
+    const box = document.querySelector('.img-zoom-box') as HTMLElement;
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('https://oss.test/b.png');
+    fireEvent.click(box);
+    expect(document.querySelector('.img-zoom-box')).toBeNull();
   });
 });
