@@ -3,9 +3,7 @@ import { HttpError } from '../http.js';
 import { findUser, type ChatRoom, type ChatState, type State } from '../state.js';
 import type { World } from '../world.js';
 import { userBase, type UserBase } from './records.js';
-
-/** The AI assistant's user id; it is no account of its own. */
-export const ASSISTANT_USER_ID = 2;
+import { ASSISTANT_USER_ID } from './roomBasics.js';
 
 export const ASSISTANT: UserBase = {
   id: ASSISTANT_USER_ID,
@@ -15,25 +13,6 @@ export const ASSISTANT: UserBase = {
   login: 'orvanechat',
   mobile: '',
 };
-
-/** The eleven actions of room paths. */
-export const ROOM_ACTIONS = [
-  'user_add',
-  'sharefs_create',
-  'sharefs_rename',
-  'sharefs_delete',
-  'open',
-  'upload',
-  'download',
-  'move',
-  'copy',
-  'rename',
-  'delete',
-];
-
-export function allRoomRights(): Record<string, boolean> {
-  return Object.fromEntries(ROOM_ACTIONS.map((a) => [a, true]));
-}
 
 function memberRecord(state: State, id: number, ossApi: string): UserBase {
   return id === ASSISTANT_USER_ID ? ASSISTANT : userBase(state, id, ossApi);

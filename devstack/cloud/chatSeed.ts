@@ -1,7 +1,6 @@
 /** The seeded rooms and friendships: two friends with their single room, two group rooms, the assistant. */
 import type { ChatMessage, ChatRoom, ChatState, User } from '../state.js';
-import { ASSISTANT_USER_ID } from './chat.js';
-import { everyoneMay } from './roomRules.js';
+import { ASSISTANT_USER_ID, everyoneMay } from './roomBasics.js';
 
 function room(
   id: number,

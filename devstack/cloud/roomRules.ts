@@ -5,16 +5,11 @@
 import { HttpError, field, json, readRecord, type Ctx, type Handler } from '../http.js';
 import type { ChatRoom, RoomRuleEntry, State } from '../state.js';
 import type { World } from '../world.js';
-import { ROOM_ACTIONS, allRoomRights, memberRoom, ownerOnly } from './chat.js';
+import { memberRoom, ownerOnly } from './chat.js';
 import { ancestors, key, moveRuleKeys } from './chmod.js';
+import { EVERYONE, ROOM_ACTIONS, allRoomRights, everyoneMay } from './roomBasics.js';
 
 type RoomRules = Record<string, RoomRuleEntry>;
-
-export const EVERYONE = '-1';
-
-export function everyoneMay(rule: Record<string, boolean>): RoomRules {
-  return { [EVERYONE]: { rule, sort: -1 } };
-}
 
 /** A rules map from a request: entries of {rule, sort} by user id, with the everyone entry; else 400. */
 export function roomRulesBody(value: unknown): RoomRules {
