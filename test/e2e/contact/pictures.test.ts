@@ -1,4 +1,4 @@
-// Picture processing and the share QR code in the real browser's canvas.
+// Picture processing, the share QR code and the emoji popup in the real browser.
 import jsQR from 'jsqr';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,7 +20,7 @@ type PictureWindow = Window & { pictures?: PicturesApi };
 let fixture: FixturePage;
 let page: Page;
 beforeAll(async () => {
-  fixture = await openFixturePage('pictures');
+  fixture = await openFixturePage('widgets');
   page = fixture.page;
   await page.waitForSelector('canvas');
 });
@@ -71,4 +71,39 @@ it('draws a QR code that decodes to the share link', async () => {
   })) as Pixels;
   const decoded = jsQR(Uint8ClampedArray.from(p.data), p.width, p.height);
   expect(decoded?.data).toBe('https://api.orvane.test/qrcode/abc-123');
+});
+
+it('opens the emoji popup above a control at the bottom right, inside the window, and inserts choices', async () => {
+  await page.click('button');
+  const box = await page.waitForSelector('[role="dialog"][aria-label="表情"]:not([hidden])');
+  const placed = await box!.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { right: innerWidth - r.right, bottom: innerHeight - r.bottom, width: r.width, height: r.height };
+  });
+  expect(placed).toMatchObject({ width: 247, height: 236 });
+  expect(placed.right).toBeGreaterThanOrEqual(10);
+  expect(placed.bottom).toBeGreaterThan(0);
+  const first = await page.waitForFunction(() => {
+    const root = document.querySelector('em-emoji-picker')?.shadowRoot;
+    const buttons = root?.querySelectorAll<HTMLButtonElement>('.category button');
+    if (!buttons?.length) return null;
+    const row = [...buttons].filter(
+      (b) => b.getBoundingClientRect().top === buttons[0].getBoundingClientRect().top,
+    );
+    return {
+      perRow: row.length,
+      titled: [...buttons].some((b) => b.hasAttribute('title')),
+      button: buttons[0],
+    };
+  });
+  const { perRow, titled } = (await first.jsonValue()) as { perRow: number; titled: boolean };
+  expect({ perRow, titled }).toEqual({ perRow: 6, titled: false });
+  await page.evaluate(() => {
+    const root = document.querySelector('em-emoji-picker')!.shadowRoot!;
+    root.querySelector<HTMLButtonElement>('.category button')!.click();
+  });
+  await page.waitForFunction(() =>
+    /\p{Extended_Pictographic}/u.test(document.querySelector('output')!.textContent ?? ''),
+  );
+  expect(await page.$('[role="dialog"][aria-label="表情"]:not([hidden])')).not.toBeNull();
 });
