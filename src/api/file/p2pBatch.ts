@@ -7,7 +7,8 @@ import { downloadP2PFile, uploadP2PFile } from './p2pTransfer';
 import type { P2PTransferArgs } from './p2pTransfer';
 import type { BatchResult } from './types';
 
-function batch<A>(operation: (args: A) => Promise<BaseResult>) {
+/** Runs an operation for every item at once; a thrown failure counts as a failed item. */
+export function batch<A>(operation: (args: A) => Promise<BaseResult>) {
   return async (items: readonly A[]): Promise<BatchResult> => {
     const data = await Promise.all(
       items.map((item) => operation(item).catch((e: unknown) => BaseResult.error('', errorText(e)))),
