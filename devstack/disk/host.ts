@@ -118,7 +118,8 @@ export function diskHostRouter(world: World, subdomain: string): Router {
         const body = await readRecord(ctx.req);
         const path = diskPath(field(body, 'path', 'string'));
         const days = body.days === undefined ? 1 : field(body, 'days', 'number');
-        if (!(days > 0 && days <= 3650)) throw new HttpError(400, 'days must be 1..3650');
+        // Spaces, plans and chat hand-offs keep their shares for 36500 days.
+        if (!(days > 0 && days <= 36500)) throw new HttpError(400, 'days must be 1..36500');
         const share = {
           serviceId: service.id,
           path,
