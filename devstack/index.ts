@@ -19,6 +19,7 @@ import {
 } from './hosts.js';
 import { createPushHub } from './push.js';
 import { createRequestLog } from './requestLog.js';
+import { seedChat } from './cloud/chatSeed.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
 import { seedPlansOnce } from './cloud/planSeed.js';
@@ -80,6 +81,13 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     seedFiles(state);
     return state;
   });
+  // A state folder from before the shared chat store gets its seeded rooms, friends and spaces.
+  if (!store.state.chat) {
+    const { chat, shares } = seedChat(store.state.users, store.state.services);
+    store.state.chat = chat;
+    store.state.shares.push(...shares);
+    store.save();
+  }
   // A state folder from before the plan store gets the seeded plans once.
   if (seedPlansOnce(store.state)) store.save();
   const sessions = createSessions(store, keys);
@@ -91,7 +99,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     sessions,
     disks: createDiskRunner(() => store.state, settings.verbose),
     syncthing: createSyncthingRunner(() => store.state, join(stateDir, 'syncthing'), settings.verbose),
-    push: createPushHub(sessions),
+    push: createPushHub(sessions, (userId) => (world.control.toolsUserId = userId)),
     log: createRequestLog(settings.verbose),
     tasks: createTaskManager((url) => {
       const suffix = `.localhost${settings.serverDomain}`;

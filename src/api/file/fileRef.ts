@@ -63,9 +63,8 @@ export async function existsService(serviceId: number): Promise<boolean> {
 
 /** The disk path of a room path inside its space; nothing for a path outside the space. */
 function spaceDiskPath(roomFilePath: string, roomRootPath: string, serviceRootPath: string) {
-  if (formatDirPath(roomFilePath) === roomRootPath) return serviceRootPath;
-  if (!roomFilePath.startsWith(roomRootPath)) return undefined;
-  return getRoomFileServicePath({ roomFilePath, roomRootPath, serviceRootPath });
+  const res = getRoomFileServicePath({ roomFilePath, roomRootPath, serviceRootPath });
+  return res.ok ? res.data : undefined;
 }
 
 async function getRoomFileInfo(roomId: number, roomFilePath: string): Promise<BaseResult<ResolvedFileInfo>> {

@@ -3,7 +3,6 @@ import type { P2PInfo } from '../../api/p2p/types';
 import { getRoomFileServicePath } from '../../api/room/getRoomFileServicePath';
 import { getRoomSharefsNodeInfo } from '../../api/room/getRoomSharefsNodeInfo';
 import { isSupportedThumbnail } from '../../api/services/thumbnail';
-import { formatDirPath } from '../../utils/file';
 import { FileIcon } from './FileIcon';
 import { OrvaneFileThumbnail } from './OrvaneFileThumbnail';
 
@@ -57,15 +56,17 @@ export function TagFileIcon({
     void getRoomSharefsNodeInfo({ room_id: roomId, room_file_path: roomFilePath }).then((res) => {
       if (!live || !res.ok) return;
       const { path, meta_data: meta } = res.data!;
+      const diskPath = getRoomFileServicePath({
+        roomFilePath,
+        roomRootPath: path,
+        serviceRootPath: meta.file_path,
+      });
+      if (!diskPath.ok) return;
       setRoomTarget({
         key: roomKey,
         target: {
           serviceId: meta.service_id,
-          path: getRoomFileServicePath({
-            roomFilePath,
-            roomRootPath: formatDirPath(path),
-            serviceRootPath: formatDirPath(meta.file_path),
-          }),
+          path: diskPath.data!,
           p2pInfo: { p2p_peer_id: meta.p2p_peer_id, username: meta.username, password: meta.password },
         },
       });
