@@ -26,6 +26,8 @@ export interface SwitchOptions {
   trustedSpki: string[];
   extraSwitches: string[];
   debugPort?: number;
+  /** The interface language of the browser's own texts (BCP 47). */
+  language?: string;
   asRoot: boolean;
 }
 
@@ -56,6 +58,8 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
     '--disable-extensions',
     '--disable-search-engine-choice-screen',
     '--password-store=basic',
+    // No browser prompts over an app: saving passwords, autofill, translation.
+    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding',
     // Hidden windows keep running their page at full speed.
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
@@ -67,6 +71,7 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
       `--ignore-certificate-errors-spki-list=${o.trustedSpki.map((k) => listItem(k, 'SPKI hash')).join(',')}`,
     );
   }
+  if (o.language) switches.push(`--lang=${listItem(o.language, 'language')}`, `--accept-lang=${o.language}`);
   if (o.asRoot) switches.push('--no-sandbox', '--test-type');
   if (o.debugPort !== undefined) {
     switches.push(`--remote-debugging-port=${o.debugPort}`, '--remote-debugging-address=127.0.0.1');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import puppeteer, { type CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
 import { chromiumSwitches, findChromium } from './chromium';
+import { languageEnv } from './language';
 import { consoleLogger, errorText } from './log';
 import { prepareProfile } from './profile';
 import { waitForProfileUnlocked } from './profileLock';
@@ -20,11 +21,12 @@ export const DEFAULT_APP_ORIGIN = 'http://app.localhost';
 export async function startShell(options: ShellOptions): Promise<Shell> {
   const logger = options.logger ?? consoleLogger();
   const appOrigin = new URL(options.appOrigin ?? DEFAULT_APP_ORIGIN).origin;
-  const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
+  const baseEnv: NodeJS.ProcessEnv = { ...process.env, ...options.env };
+  const env = options.language ? languageEnv(baseEnv, options.language) : baseEnv;
   const profileDir = join(options.userDataDir, 'browser');
   await mkdir(profileDir, { recursive: true, mode: 0o700 });
   if (!(await waitForProfileUnlocked(profileDir))) logger.warn('an earlier browser still holds the profile');
-  await prepareProfile(profileDir);
+  await prepareProfile(profileDir, options.language);
   const firstUrl = new URL(options.firstWindow.route || '/', `${appOrigin}/`).href;
   const args = chromiumSwitches({
     profileDir,
@@ -34,6 +36,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     trustedSpki: options.trustedSpki ?? [],
     extraSwitches: options.extraSwitches ?? [],
     debugPort: options.debugPort,
+    language: options.language,
     asRoot: process.getuid?.() === 0,
   });
   const x11Ready = createX11Tools(env, logger);

@@ -62,6 +62,11 @@ export interface ShellOptions {
   services?: Partial<DesktopServices>;
   /** Extra environment for Chromium (e.g. DISPLAY). */
   env?: Record<string, string>;
+  /**
+   * The app's interface language (BCP 47, e.g. `zh-CN`) for the browser's own texts and the desktop
+   * programs' dialogs. Default: the environment's.
+   */
+  language?: string;
 }
 
 // ---------------------------------------------------------------------------------------------

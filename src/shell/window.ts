@@ -346,7 +346,7 @@ export async function attachWindow(
     session.send('Runtime.enable'),
     session.send('Runtime.addBinding', { name: BINDING }),
     session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: windowInitScript(appOrigin, options.bridge),
+      source: windowInitScript(appOrigin, options.bridge, options.title),
     }),
   ]);
   ctx.router.appFrames.add(targetId);
@@ -515,13 +515,11 @@ export async function attachWindow(
         if (!internals.xid || !(await ctx.x11.setAbove(internals.xid, on)))
           logger.info(`window ${id}: always-on-top unavailable`);
       }),
-    setTitle: (title) =>
-      safely('setTitle', () =>
-        session.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(title)}` }),
-      ),
+    setTitle: (title) => safely('setTitle', async () => internals.toPage('title', title)),
     openDevTools: () =>
       safely('openDevTools', async () => {
         await window.focus();
+        await session.send('Runtime.evaluate', { expression: receiverCall('shell', 'devtools', null) });
         if (!internals.xid || !(await ctx.x11.key(internals.xid, 'ctrl+shift+i')))
           logger.info(`window ${id}: developer tools unavailable`);
       }),

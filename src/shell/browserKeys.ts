@@ -1,0 +1,18 @@
+// The browser's own shortcuts, which an app window must not act on: reload, save, print, find, view
+// source, zoom, history, new or closed windows and tabs, quitting the browser, its developer tools.
+// Editing keys in text fields (select all, cut, copy, paste, undo, redo) and moving the caret keep
+// working. Page-side code as text (see pageScript.ts): `(event) => boolean`, true for a key to swallow.
+export const BROWSER_KEY_RULE = `(e) => {
+  const key = e.key || '';
+  const ctrl = e.ctrlKey || e.metaKey;
+  if (/^(F1|F3|F5|F6|F7|F10|F11|F12|BrowserBack|BrowserForward|BrowserRefresh|BrowserHome|BrowserSearch)$/.test(key)) return true;
+  if (e.altKey && !ctrl && /^(ArrowLeft|ArrowRight|Home|Left|Right)$/.test(key)) return true;
+  if (!ctrl) return false;
+  if (e.altKey) return false;
+  if (/^(Tab|PageUp|PageDown|F4)$/.test(key)) return true;
+  const code = e.code || '';
+  const letter = /^Key([A-Z])$/.exec(code);
+  if (letter) return !(e.shiftKey ? 'VZ' : 'ACVXZY').includes(letter[1]);
+  return /^(Digit[0-9]|Numpad[0-9]|Equal|Minus|NumpadAdd|NumpadSubtract|BracketLeft|BracketRight)$/.test(code) ||
+    /^[-+=_0-9]$/.test(key);
+}`;
