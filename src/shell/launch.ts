@@ -96,7 +96,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     registry.onAllClosed(() => app.allWindowsClosed());
     browser.on('disconnected', () => {
       logger.warn('the browser ended');
-      for (const w of registry.all()) registry.internals(w)?.gone();
+      for (const w of registry.all()) registry.internals(w)?.gone(true);
     });
     const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
     await Promise.all(grants);

@@ -18,6 +18,20 @@ function trayItems(menu: MenuItem[]): { title: string; tooltip: string; enabled:
   );
 }
 
+type SysTrayClass = SysTrayModule['default'];
+
+/**
+ * The class, wherever the loader put it: a bundler's interop answers the CommonJS `exports.default`
+ * as the default export, Node's ESM loader answers the whole `exports` object.
+ */
+export async function loadSysTray(load: () => Promise<unknown> = () => import('systray2')): Promise<SysTrayClass> {
+  const mod = (await load()) as { default?: unknown };
+  const outer = mod.default as { default?: unknown } | undefined;
+  const found = typeof outer === 'function' ? outer : outer?.default;
+  if (typeof found !== 'function') throw new Error('the tray library exports no tray class');
+  return found as SysTrayClass;
+}
+
 async function iconBase64(path: string | null): Promise<string> {
   return path ? (await readFile(path)).toString('base64') : '';
 }
@@ -34,9 +48,7 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
         const require = createRequire(import.meta.url);
         const bin = join(dirname(require.resolve('systray2/package.json')), 'traybin', 'tray_linux_release');
         await chmod(bin, 0o755);
-        const { default: SysTray } = (await import('systray2')) as unknown as {
-          default: SysTrayModule['default'];
-        };
+        const SysTray = await loadSysTray();
         tray = new SysTray({ menu: { icon, title: '', tooltip, items: trayItems(menu) }, copyDir: false });
         // The helper reports ready once it runs; one that cannot start never does.
         const started = await Promise.race([

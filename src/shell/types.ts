@@ -87,6 +87,11 @@ export interface WindowOptions {
   /** Remove the system frame (the page draws its own title bar and uses the shell's drag area). */
   frameless?: boolean;
   alwaysOnTop?: boolean;
+  /**
+   * false: the window manager offers no close of its own (Alt+F4, its close button, other programs'
+   * close requests), which the host could not veto; the host still closes it. Default true.
+   */
+  closable?: boolean;
   /** The window's icon. Not applied here: the browser keeps setting its own icon on app windows. */
   icon?: string;
   /** false: created hidden, shown when the host calls `show()` (usually on 'ready-to-show'). Default true. */
@@ -143,7 +148,8 @@ export interface CloseEvent {
 export interface WindowEvents {
   'ready-to-show': () => void;
   close: (event: CloseEvent) => void;
-  closed: () => void;
+  /** `external`: the window manager or the browser closed it, not the host's `close()`/`destroy()`. */
+  closed: (external: boolean) => void;
   maximize: () => void;
   unmaximize: () => void;
   minimize: () => void;

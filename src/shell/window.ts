@@ -50,8 +50,8 @@ export interface WindowInternals {
   evaluate(expression: string): Promise<unknown>;
   /** The page side of the shell: `op` of its receiver. */
   toPage(op: string, payload: Json): void;
-  /** The browser closed the window (its target is gone). */
-  gone(): void;
+  /** The window is gone: closed by the host, or (`external`) by the window manager or the browser. */
+  gone(external?: boolean): void;
   /** Route navigation; arms 'ready-to-show'. */
   navigate(route: string): Promise<void>;
 }
@@ -580,13 +580,13 @@ export async function attachWindow(
         .send('Runtime.evaluate', { expression: receiverCall('shell', op, payload) })
         .catch(() => undefined);
     },
-    gone() {
+    gone(external = false) {
       if (state.destroyed) return;
       state.destroyed = true;
       ctx.router.appFrames.delete(targetId);
       for (const resolve of menus.values()) resolve(-1);
       menus.clear();
-      events.emit('closed');
+      events.emit('closed', external);
       ctx.windowGone(internals);
       session.detach().catch(() => undefined);
     },

@@ -6,7 +6,7 @@ import type { Target } from 'puppeteer-core';
 import { receiverCall } from './bridge';
 import { BLANK_PATH } from './bundle';
 import { errorText } from './log';
-import type { ShellWindow, WindowManager, WindowOptions } from './types';
+import type { Rect, ShellWindow, WindowManager, WindowOptions } from './types';
 import { attachWindow, type ShellContext, type WindowInternals } from './window';
 
 export interface WindowRegistry extends WindowManager {
@@ -15,6 +15,28 @@ export interface WindowRegistry extends WindowManager {
   adoptFirst(target: Target, options: WindowOptions, pid: number | undefined): Promise<ShellWindow>;
   /** Every window the browser shows, the anchor included (for closing at exit). */
   onAllClosed(fn: () => void): void;
+}
+
+const CASCADE_STEP = 32;
+
+/**
+ * A new window's corner moved down and right, step by step, while an open window has its corner
+ * there (two windows of one size would hide each other exactly); back to the work area's corner
+ * when it would leave it.
+ */
+export function cascade(at: { x: number; y: number }, open: Rect[], area: Rect): { x: number; y: number } {
+  let { x, y } = at;
+  // Near, not equal: the window manager may have moved a window by its frame.
+  const covered = (): boolean => open.some((r) => Math.abs(r.x - x) < 8 && Math.abs(r.y - y) < 8);
+  for (let i = 0; i <= open.length && covered(); i++) {
+    x += CASCADE_STEP;
+    y += CASCADE_STEP;
+    if (x >= area.x + area.width - CASCADE_STEP || y >= area.y + area.height - CASCADE_STEP) {
+      x = area.x;
+      y = area.y;
+    }
+  }
+  return { x, y };
 }
 
 const blankUrl = (appOrigin: string, token: string): string => `${appOrigin}${BLANK_PATH}?${token}`;
@@ -56,8 +78,8 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
 
   async function place(w: WindowInternals, options: WindowOptions): Promise<void> {
     if (!w.xid) return;
-    if (options.frameless && !x11.setFrameless(w.xid))
-      logger.info(`window ${w.window.id}: keeps the system frame`);
+    if (!x11.setHints(w.xid, { frameless: options.frameless === true, closable: options.closable !== false }))
+      logger.info(`window ${w.window.id}: keeps the system frame and close`);
     // The host may have shown the window already (its page can be ready before the X window is found).
     if (options.show === false && !w.window.isVisible() && !(await x11.unmap(w.xid))) {
       logger.info(`window ${w.window.id}: could not start hidden`);
@@ -68,10 +90,14 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   async function centredPosition(options: WindowOptions): Promise<{ x: number; y: number }> {
     if (options.x !== undefined && options.y !== undefined) return { x: options.x, y: options.y };
     const { workArea: a } = await base.displays.primary();
-    return {
+    const centred = {
       x: options.x ?? Math.round(a.x + Math.max(0, (a.width - options.width) / 2)),
       y: options.y ?? Math.round(a.y + Math.max(0, (a.height - options.height) / 2)),
     };
+    const open = await Promise.all(
+      [...windows.values()].filter((w) => w.window.isVisible()).map((w) => w.window.getBounds()),
+    );
+    return cascade(centred, open, a);
   }
 
   async function openPopup(
@@ -135,7 +161,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   browser.on('targetchanged', guard);
   browser.on('targetdestroyed', (t: Target) => {
     const w = byTargetObject.get(t);
-    if (w && !w.window.isDestroyed()) w.gone();
+    if (w && !w.window.isDestroyed()) w.gone(true);
   });
 
   return {
