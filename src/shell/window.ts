@@ -85,6 +85,8 @@ export async function attachWindow(
   const state = {
     destroyed: false,
     shown: options.show !== false,
+    // Kept through hiding: a window manager forgets the state of a window that is unmapped.
+    above: options.alwaysOnTop === true,
     hiddenByMinimise: false,
     focused: false,
     windowState: 'normal' as Protocol.Browser.WindowState,
@@ -425,6 +427,7 @@ export async function attachWindow(
           if (internals.xid && !state.hiddenByMinimise) await ctx.x11.map(internals.xid);
           else await setBrowserBounds({ windowState: 'normal' });
           state.hiddenByMinimise = false;
+          if (state.above && internals.xid) await ctx.x11.setAbove(internals.xid, true);
           events.emit('show');
         }
         await session.send('Page.bringToFront');
@@ -512,6 +515,8 @@ export async function attachWindow(
       }),
     setAlwaysOnTop: (on) =>
       safely('setAlwaysOnTop', async () => {
+        state.above = on;
+        if (!state.shown) return;
         if (!internals.xid || !(await ctx.x11.setAbove(internals.xid, on)))
           logger.info(`window ${id}: always-on-top unavailable`);
       }),
