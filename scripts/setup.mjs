@@ -33,6 +33,8 @@ export const DEBIAN_PACKAGES = [
   'gcc',
   'xclip',
   'libayatana-appindicator3-1',
+  'pkexec',
+  'trayer',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -32,15 +32,7 @@ import {
 import { handleCustomProtocol } from './customProtocol';
 import type { BrowseFileRecord } from './launcherUrl';
 import { LAUNCHER_PROTOCOL } from './launcherUrl';
-import {
-  aboutWin,
-  adoptFirstWindow,
-  alive,
-  firstWindowOptions,
-  loginWin,
-  mainWin,
-  whenShown,
-} from './wins';
+import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin, whenShown } from './wins';
 import { initMessageHandlers } from './ipc';
 import { handleMessage } from './push';
 import { initMenu } from './menu';

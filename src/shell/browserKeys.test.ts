@@ -3,7 +3,12 @@ import { BROWSER_KEY_RULE } from './browserKeys';
 
 type Key = { key: string; code?: string; ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean };
 const swallowed = new Function(`return ${BROWSER_KEY_RULE}`)() as (e: Key) => boolean;
-const ctrl = (code: string, key: string, extra: Partial<Key> = {}): Key => ({ key, code, ctrlKey: true, ...extra });
+const ctrl = (code: string, key: string, extra: Partial<Key> = {}): Key => ({
+  key,
+  code,
+  ctrlKey: true,
+  ...extra,
+});
 
 test.each<[string, Key, boolean]>([
   ['reload', ctrl('KeyR', 'r'), true],

@@ -15,6 +15,7 @@ export function windowInitScript(
   appOrigin: string,
   bridge: BridgeDefinition | undefined,
   title?: string,
+  guardClose = false,
 ): string {
   const bridgePart = bridge
     ? `
@@ -105,6 +106,18 @@ export function windowInitScript(
   shellListeners.set('title', (t) => { windowTitle = String(t); applyTitle(); });
   document.addEventListener('DOMContentLoaded', applyTitle);
   addEventListener('load', applyTitle);
+
+  // A window that the window manager may not close: its close request becomes a leave prompt, which
+  // the host answers (and so may refuse). The host lifts the guard before it navigates or closes.
+  let unloadAllowed = false;
+  shellListeners.set('unload', () => { unloadAllowed = true; });
+  if (${guardClose ? 'true' : 'false'}) {
+    addEventListener('beforeunload', (e) => {
+      if (unloadAllowed) return;
+      e.preventDefault();
+      e.returnValue = '';
+    });
+  }
 
   // The last pointer position, where a context menu opens.
   let pointer = { x: 0, y: 0 };

@@ -27,7 +27,12 @@ export function withShellPreferences(prefs: Prefs, language?: string): Prefs {
     },
     credentials_enable_service: false,
     credentials_enable_autosignin: false,
-    autofill: { ...section(prefs, 'autofill'), enabled: false, profile_enabled: false, credit_card_enabled: false },
+    autofill: {
+      ...section(prefs, 'autofill'),
+      enabled: false,
+      profile_enabled: false,
+      credit_card_enabled: false,
+    },
     translate: { ...section(prefs, 'translate'), enabled: false },
   };
   if (language) {

@@ -110,7 +110,10 @@ describe('parsing', () => {
     [{ LANG: 'C.UTF-8' }, { LANGUAGE: 'zh_CN:zh', LANG: 'C.UTF-8' }],
     [{}, { LANGUAGE: 'zh_CN:zh', LC_MESSAGES: 'C.UTF-8' }],
     [{ LC_ALL: 'C' }, { LANGUAGE: 'zh_CN:zh', LC_ALL: 'C.UTF-8' }],
-    [{ LANG: 'de_DE.UTF-8', LANGUAGE: 'de' }, { LANGUAGE: 'zh_CN:zh', LANG: 'de_DE.UTF-8' }],
+    [
+      { LANG: 'de_DE.UTF-8', LANGUAGE: 'de' },
+      { LANGUAGE: 'zh_CN:zh', LANG: 'de_DE.UTF-8' },
+    ],
   ])('desktop programs speak the app language under %o', (env, expected) => {
     expect(languageEnv(env, 'zh-CN')).toEqual(expected);
   });

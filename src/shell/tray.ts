@@ -24,7 +24,9 @@ type SysTrayClass = SysTrayModule['default'];
  * The class, wherever the loader put it: a bundler's interop answers the CommonJS `exports.default`
  * as the default export, Node's ESM loader answers the whole `exports` object.
  */
-export async function loadSysTray(load: () => Promise<unknown> = () => import('systray2')): Promise<SysTrayClass> {
+export async function loadSysTray(
+  load: () => Promise<unknown> = () => import('systray2'),
+): Promise<SysTrayClass> {
   const mod = (await load()) as { default?: unknown };
   const outer = mod.default as { default?: unknown } | undefined;
   const found = typeof outer === 'function' ? outer : outer?.default;
@@ -32,8 +34,15 @@ export async function loadSysTray(load: () => Promise<unknown> = () => import('s
   return found as SysTrayClass;
 }
 
-async function iconBase64(path: string | null): Promise<string> {
-  return path ? (await readFile(path)).toString('base64') : '';
+/** A missing icon file leaves the icon empty (logged): the tray and its menu still work. */
+async function iconBase64(path: string | null, logger: ShellLogger): Promise<string> {
+  if (!path) return '';
+  try {
+    return (await readFile(path)).toString('base64');
+  } catch (e) {
+    logger.warn(`tray icon unreadable: ${errorText(e)}`);
+    return '';
+  }
 }
 
 export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv = process.env): TrayService {
@@ -42,7 +51,7 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
       let destroyed = false;
       let menu = o.menu;
       let tooltip = o.tooltip;
-      let icon = await iconBase64(o.icon);
+      let icon = await iconBase64(o.icon, logger);
       let tray: InstanceType<SysTrayModule['default']> | undefined;
       try {
         const require = createRequire(import.meta.url);
@@ -83,7 +92,7 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
       };
       const handle: Tray = {
         async setImage(path) {
-          icon = await iconBase64(path);
+          icon = await iconBase64(path, logger);
           await update();
         },
         async setTooltip(t) {

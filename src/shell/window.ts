@@ -44,6 +44,8 @@ export interface WindowInternals {
   readonly session: CDPSession;
   readonly browserWindowId: number;
   xid: string | undefined;
+  /** Where the window goes when it is shown: where it was asked to open, then where it was hidden. */
+  position: { left: number; top: number } | undefined;
   page(): Promise<Page | null>;
   popupMenu(items: MenuItem[]): Promise<void>;
   /** Evaluates in the top frame's page world; answers the value or undefined on failure. */
@@ -57,6 +59,16 @@ export interface WindowInternals {
 }
 
 type Bounds = Protocol.Browser.Bounds;
+
+function closeEvent(): CloseEvent {
+  let prevented = false;
+  return {
+    preventDefault: () => void (prevented = true),
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
 
 const EDIT_COMMANDS: Record<NonNullable<MenuItem['role']>, string> = {
   cut: 'cut',
@@ -336,7 +348,22 @@ export async function attachWindow(
     state.painted.clear();
     events.emit('ready-to-show');
   };
+  // Window-manager closes (Alt+F4, its close requests) reach the browser, not the protocol. A window
+  // that may not be closed that way keeps a leave prompt in its page: the prompt is the close request,
+  // answered by the 'close' listeners. The prompt needs the page to have been used, hence the gesture.
+  const guardClose = options.closable === false;
+  session.on('Page.javascriptDialogOpening', (e: Protocol.Page.JavascriptDialogOpeningEvent) => {
+    if (e.type !== 'beforeunload') return;
+    const event = closeEvent();
+    events.emit('close', event);
+    session
+      .send('Page.handleJavaScriptDialog', { accept: !event.defaultPrevented })
+      .catch((err: unknown) => logger.warn(`window ${id}: close request unanswered: ${errorText(err)}`));
+  });
   session.on('Page.lifecycleEvent', (e: Protocol.Page.LifecycleEventEvent) => {
+    if (guardClose && e.frameId === targetId && e.name === 'DOMContentLoaded') {
+      session.send('Runtime.evaluate', { expression: 'void 0', userGesture: true }).catch(() => undefined);
+    }
     if (e.frameId !== targetId || (e.name !== 'firstContentfulPaint' && e.name !== 'load')) return;
     state.painted.add(e.loaderId);
     readyCheck();
@@ -348,10 +375,15 @@ export async function attachWindow(
     session.send('Runtime.enable'),
     session.send('Runtime.addBinding', { name: BINDING }),
     session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: windowInitScript(appOrigin, options.bridge, options.title),
+      source: windowInitScript(appOrigin, options.bridge, options.title, guardClose),
     }),
   ]);
   ctx.router.appFrames.add(targetId);
+
+  const allowUnload = (): Promise<unknown> =>
+    session
+      .send('Runtime.evaluate', { expression: receiverCall('shell', 'unload', null) })
+      .catch(() => undefined);
 
   // The window manager applies a state change a little later: wait for it (bounded), so that the
   // state reads true right after the call.
@@ -424,8 +456,13 @@ export async function attachWindow(
       safely('show', async () => {
         if (!state.shown) {
           state.shown = true;
-          if (internals.xid && !state.hiddenByMinimise) await ctx.x11.map(internals.xid);
-          else await setBrowserBounds({ windowState: 'normal' });
+          if (internals.xid && !state.hiddenByMinimise) {
+            await ctx.x11.map(internals.xid);
+            // A window manager places a window that maps (again) by its own rule: put it where it
+            // was asked to open, or where it was when it was hidden.
+            const at = internals.position;
+            if (at && state.windowState === 'normal') await setBrowserBounds(at).catch(() => undefined);
+          } else await setBrowserBounds({ windowState: 'normal' });
           state.hiddenByMinimise = false;
           if (state.above && internals.xid) await ctx.x11.setAbove(internals.xid, true);
           events.emit('show');
@@ -437,6 +474,10 @@ export async function attachWindow(
       safely('hide', async () => {
         if (!state.shown) return;
         state.shown = false;
+        const at = await bounds().catch(() => undefined);
+        if (at?.windowState === 'normal' && at.left !== undefined && at.top !== undefined) {
+          internals.position = { left: at.left, top: at.top };
+        }
         if (!internals.xid || !(await ctx.x11.unmap(internals.xid))) {
           state.hiddenByMinimise = true;
           await setBrowserBounds({ windowState: 'minimized' });
@@ -457,18 +498,13 @@ export async function attachWindow(
     restore: () => safely('restore', setState('normal')),
     close: () =>
       safely('close', async () => {
-        let prevented = false;
-        const event: CloseEvent = {
-          preventDefault: () => void (prevented = true),
-          get defaultPrevented() {
-            return prevented;
-          },
-        };
+        const event = closeEvent();
         events.emit('close', event);
-        if (!prevented) await window.destroy();
+        if (!event.defaultPrevented) await window.destroy();
       }),
     destroy: () =>
       safely('destroy', async () => {
+        await allowUnload();
         await ctx.beforeClose(internals);
         // Gone for the host at once; the browser follows.
         internals.gone();
@@ -537,6 +573,7 @@ export async function attachWindow(
     session,
     browserWindowId: windowId,
     xid: undefined,
+    position: undefined,
     page: () => target.page(),
     popupMenu(items) {
       if (!alive('popupMenu')) return Promise.resolve();
@@ -600,6 +637,7 @@ export async function attachWindow(
       if (url.origin !== appOrigin) throw new Error('routes stay in the app origin');
       state.readySent = false;
       state.readyLoader = undefined;
+      await allowUnload();
       const r = await session.send('Page.navigate', { url: url.href });
       if (r.errorText) throw new Error(r.errorText);
       state.readyLoader = r.loaderId;

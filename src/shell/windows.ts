@@ -27,7 +27,8 @@ const CASCADE_STEP = 32;
 export function cascade(at: { x: number; y: number }, open: Rect[], area: Rect): { x: number; y: number } {
   let { x, y } = at;
   // Near, not equal: the window manager may have moved a window by its frame.
-  const covered = (): boolean => open.some((r) => Math.abs(r.x - x) < 8 && Math.abs(r.y - y) < 8);
+  const covered = (): boolean =>
+    open.some((r) => Math.abs(r.x - x) < CASCADE_STEP && Math.abs(r.y - y) < CASCADE_STEP);
   for (let i = 0; i <= open.length && covered(); i++) {
     x += CASCADE_STEP;
     y += CASCADE_STEP;
@@ -120,6 +121,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       if (r.exceptionDetails) throw new Error(`window.open failed: ${r.exceptionDetails.text}`);
       const target = await found;
       const w = await attachWindow(ctx, target, id, options);
+      w.position = { left: x, top: y };
       byTarget.set(w.targetId, w);
       byTargetObject.set(target, w);
       w.xid = await x11.findByTitle(token, 2000);

@@ -14,7 +14,9 @@ beforeAll(() => {
 afterEach(cleanup);
 
 const layer = (name: string): number => {
-  const overlay = document.querySelector(`[aria-label="${name}"]`)!.closest<HTMLElement>('.ReactModal__Overlay')!;
+  const overlay = document
+    .querySelector(`[aria-label="${name}"]`)!
+    .closest<HTMLElement>('.ReactModal__Overlay')!;
   return Number(overlay.style.zIndex);
 };
 

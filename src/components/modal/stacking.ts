@@ -22,7 +22,8 @@ export function nextModalLayer(opening: Element, doc: Document = document): numb
 /** Makes the rule the default of every modal (none of them sets its own `onAfterOpen`). */
 export function installModalStacking(modal: typeof ReactModal): void {
   const defaults = (modal as unknown as { defaultProps: Partial<ReactModal.Props> }).defaultProps;
-  defaults.onAfterOpen = ({ overlayEl }) => {
-    overlayEl.style.zIndex = String(nextModalLayer(overlayEl));
+  defaults.onAfterOpen = (opened) => {
+    const overlay = opened?.overlayEl;
+    if (overlay instanceof HTMLElement) overlay.style.zIndex = String(nextModalLayer(overlay));
   };
 }

@@ -1,0 +1,165 @@
+// The client as the desktop shows it, with the real window manager, tray host and X tools: no browser
+// menu or shortcut, each window titled for its kind and placed apart, the update window kept above,
+// no page with a scrollbar or the browser's margins, a window-manager close that never quits, and
+// the tray bringing the hidden main window back.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import type { Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  signedInUserData,
+  startHost,
+  startWorld,
+  visibleWindows,
+  waitFor,
+  type HostProcess,
+  type HostWorld,
+} from '../host/harness';
+import { connectPages, type AppPages } from './pages';
+
+let world: HostWorld;
+let host: HostProcess;
+let pages: AppPages;
+let trayHost: ChildProcess;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const x = (cmd: string, ...args: string[]): Promise<string> =>
+  new Promise((ok) => execFile(cmd, args, (err, stdout) => ok(err ? '' : stdout)));
+const windowByName = async (name: string): Promise<string> =>
+  (await x('xdotool', 'search', '--onlyvisible', '--name', `^${name}$`)).split('\n').filter(Boolean)[0] ?? '';
+const wmName = async (wid: string): Promise<string> =>
+  /"(.*)"/.exec(await x('xprop', '-id', wid, '_NET_WM_NAME'))?.[1] ?? '';
+const geometry = async (wid: string): Promise<string> =>
+  /Absolute upper-left X:\s+(\d+)[\s\S]*Absolute upper-left Y:\s+(\d+)/
+    .exec(await x('xwininfo', '-id', wid))
+    ?.slice(1)
+    .join(',') ?? '';
+/** The override-redirect windows on screen: where the browser draws its own menus and bubbles. */
+const popups = async (): Promise<number> => {
+  const tree = await x('xwininfo', '-root', '-children');
+  const ids = [...tree.matchAll(/^\s+(0x[0-9a-f]+)/gm)].map((m) => m[1]);
+  const infos = await Promise.all(ids.map((id) => x('xwininfo', '-id', id)));
+  return infos.filter((i) => /IsViewable/.test(i) && /Override Redirect State: yes/.test(i)).length;
+};
+const send = (p: Page, channel: string) =>
+  pages.eval(p, `hostBridge.channels.send(${JSON.stringify(channel)})`);
+
+beforeAll(async () => {
+  world = await startWorld();
+  trayHost = spawn(
+    'trayer',
+    ['--edge', 'bottom', '--align', 'right', '--widthtype', 'request', '--height', '32'],
+    {
+      stdio: 'ignore',
+    },
+  );
+  const { userDataDir } = await signedInUserData(world);
+  host = await startHost({ world, userDataDir });
+  pages = await connectPages(host);
+});
+afterAll(async () => {
+  await pages?.close();
+  await host?.stop();
+  trayHost?.kill();
+  await world?.dispose();
+});
+
+describe('the desktop', () => {
+  it('a right-click and the browser shortcuts do nothing of the browser’s', async () => {
+    const main = await pages.one('#/main');
+    const wid = await waitFor(() => windowByName('沃凡'), 20000, 'the main window on screen');
+    await pages.eval(main, `window.__notReloaded = true`);
+    const width = await pages.eval<number>(main, 'innerWidth');
+    const before = await popups();
+    await x('xdotool', 'windowactivate', '--sync', wid);
+    const [left, top] = (await geometry(wid)).split(',').map(Number);
+    await x('xdotool', 'mousemove', String(left + 600), String(top + 500), 'click', '3');
+    await sleep(700);
+    expect(await popups()).toBe(before);
+    for (const keys of [
+      'ctrl+r',
+      'F5',
+      'ctrl+plus',
+      'ctrl+minus',
+      'ctrl+u',
+      'ctrl+s',
+      'ctrl+p',
+      'ctrl+f',
+      'alt+Left',
+    ]) {
+      await x('xdotool', 'key', '--window', wid, '--clearmodifiers', keys);
+    }
+    await sleep(1500);
+    expect(await pages.eval(main, 'window.__notReloaded')).toBe(true);
+    expect(await pages.eval(main, 'innerWidth')).toBe(width);
+    expect(await pages.eval(main, 'location.hash')).toMatch(/^#\/main/);
+    expect(await popups()).toBe(before);
+    // Nothing of the browser opened: no source view, save or print dialog.
+    expect((await host.routes()).filter((r) => !r.startsWith('#/main'))).toEqual([]);
+    expect(await visibleWindows()).toEqual(['沃凡']);
+  });
+
+  it('each window carries its kind’s title, opens apart from the others, and the update window stays above', async () => {
+    const main = await pages.one('#/main');
+    await send(main, 'OPEN_ABOUT_WIN');
+    const about = await waitFor(() => windowByName('关于'), 20000, 'the about window');
+    await send(main, 'OPEN_UPDATE_WIN');
+    const update = await waitFor(() => windowByName('检查更新'), 20000, 'the update window');
+    await send(main, 'OPEN_PLUGIN_WIN');
+    const plugin = await waitFor(() => windowByName('插件'), 20000, 'the plugin window');
+    expect(await Promise.all([about, update, plugin].map(wmName))).toEqual(['关于', '检查更新', '插件']);
+    expect(new Set(await Promise.all([about, update, plugin].map(geometry))).size).toBe(3);
+
+    const mainWid = await windowByName('沃凡');
+    const [left, top] = (await geometry(mainWid)).split(',').map(Number);
+    await x('xdotool', 'mousemove', String(left + 100), String(top + 400), 'click', '1');
+    await sleep(700);
+    const stacking = (await x('xprop', '-root', '_NET_CLIENT_LIST_STACKING'))
+      .match(/0x[0-9a-f]+/g)!
+      .map(Number);
+    expect(stacking.indexOf(Number(update))).toBeGreaterThan(stacking.indexOf(Number(mainWid)));
+    expect(await x('xprop', '-id', update, '_NET_WM_STATE')).toContain('_NET_WM_STATE_ABOVE');
+  });
+
+  it('no window kind shows a scrollbar or the browser’s margin', async () => {
+    const main = await pages.one('#/main');
+    await pages.eval(main, `hostBridge.channels.send('OPEN_SEARCH_WIN', null)`);
+    await pages.one('#/search');
+    for (const hash of ['#/main', '#/about', '#/update', '#/plugin', '#/search']) {
+      const page = await pages.one(hash);
+      const shot = await page.screenshot({ encoding: 'base64' });
+      expect(shot.length, hash).toBeGreaterThan(0);
+      const layout = await pages.eval<{ margin: string; scrollX: boolean; scrollY: boolean }>(
+        page,
+        `(() => { const s = document.scrollingElement; return {
+          margin: getComputedStyle(document.body).margin,
+          scrollX: s.scrollWidth > innerWidth, scrollY: s.scrollHeight > innerHeight }; })()`,
+      );
+      expect(layout, hash).toEqual({ margin: '0px', scrollX: false, scrollY: false });
+    }
+  });
+
+  it('a window-manager close hides the main window with its page and leaves the host running; the tray brings it back', async () => {
+    const main = await pages.one('#/main');
+    await pages.eval(main, `window.__kept = 'still here'`);
+    await x('wmctrl', '-i', '-c', await windowByName('沃凡'));
+    await waitFor(async () => !(await visibleWindows()).includes('沃凡'), 10000, 'the main window hidden');
+    await sleep(2000);
+    expect(host.proc.exitCode).toBeNull();
+    expect(await visibleWindows()).not.toContain('沃凡');
+
+    const icon = await waitFor(
+      async () =>
+        /^\s+0x[0-9a-f]+ "tray_linux_release": \("systray".*\+(\d+)\+(\d+)\s*$/m.exec(
+          await x('xwininfo', '-root', '-tree'),
+        ),
+      20000,
+      'the tray icon in the tray host',
+    );
+    await x('xdotool', 'mousemove', String(Number(icon[1]) + 8), String(Number(icon[2]) + 8), 'click', '1');
+    await sleep(700);
+    // The tray menu, first item "显示窗口".
+    await x('xdotool', 'key', 'Down', 'Return');
+    await waitFor(async () => (await visibleWindows()).includes('沃凡'), 10000, 'the main window back');
+    expect(await pages.eval(main, 'window.__kept')).toBe('still here');
+  });
+});
