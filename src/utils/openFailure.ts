@@ -9,7 +9,7 @@ import type { HostAnswer } from '../native/types';
 export const OPEN_FAILED = '打开失败';
 
 export function toastOpenFailure(answer: HostAnswer<boolean>): void {
-  void answer.then(
+  void Promise.resolve(answer).then(
     (result) => {
       if (!result?.ok) toast.error(OPEN_FAILED);
     },
