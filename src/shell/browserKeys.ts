@@ -16,3 +16,31 @@ export const BROWSER_KEY_RULE = `(e) => {
   return /^(Digit[0-9]|Numpad[0-9]|Equal|Minus|NumpadAdd|NumpadSubtract|BracketLeft|BracketRight)$/.test(code) ||
     /^[-+=_0-9]$/.test(key);
 }`;
+
+/**
+ * Page-side statements that keep the browser's own page menu, shortcuts, mouse history buttons and
+ * Ctrl+wheel zoom from acting; `devToolsArmed` is an expression, true while the developer-tools
+ * shortcut may pass.
+ */
+export function browserChromeGuard(devToolsArmed: string): string {
+  return `
+  const browserKey = ${BROWSER_KEY_RULE};
+  addEventListener('contextmenu', (e) => e.preventDefault(), true);
+  addEventListener('keydown', (e) => {
+    if (!browserKey(e)) return;
+    if (e.ctrlKey && e.shiftKey && /^Key[IJC]$/.test(e.code) && (${devToolsArmed})) return;
+    e.preventDefault();
+  }, true);
+  const historyButton = (e) => { if (e.button === 3 || e.button === 4) e.preventDefault(); };
+  addEventListener('mouseup', historyButton, true);
+  addEventListener('auxclick', historyButton, true);
+  addEventListener('wheel', (e) => { if (e.ctrlKey) e.preventDefault(); }, { capture: true, passive: false });`;
+}
+
+/** The guard for a remote page shown in a web view, applied once per document. */
+export const WEB_VIEW_GUARD = `(() => {
+  const done = Symbol.for('shell.browserChromeGuard');
+  if (window[done]) return;
+  Object.defineProperty(window, done, { value: true });
+  ${browserChromeGuard('false')}
+})()`;

@@ -4,7 +4,7 @@
 // It holds the private transport to the host (one binding), the shell's own page API (`__shell`:
 // web views, the drag area, context menus, window state reports) and, when the window has one, the
 // host's bridge global built by the host's page script.
-import { BROWSER_KEY_RULE } from './browserKeys';
+import { browserChromeGuard } from './browserKeys';
 import type { BridgeDefinition } from './types';
 
 export const BINDING = '__shellPost';
@@ -86,19 +86,9 @@ export function windowInitScript(
   // A desktop window shows only the app's own menus and answers only the app's own shortcuts: the
   // browser's page menu, its keys and the mouse's history buttons do nothing. Developer tools open
   // only when the host asks (it arms them just before it sends their shortcut).
-  const browserKey = ${BROWSER_KEY_RULE};
   let devToolsUntil = 0;
   shellListeners.set('devtools', () => { devToolsUntil = Date.now() + 2000; });
-  addEventListener('contextmenu', (e) => e.preventDefault(), true);
-  addEventListener('keydown', (e) => {
-    if (!browserKey(e)) return;
-    if (e.ctrlKey && e.shiftKey && /^Key[IJC]$/.test(e.code) && Date.now() < devToolsUntil) return;
-    e.preventDefault();
-  }, true);
-  const historyButton = (e) => { if (e.button === 3 || e.button === 4) e.preventDefault(); };
-  addEventListener('mouseup', historyButton, true);
-  addEventListener('auxclick', historyButton, true);
-  addEventListener('wheel', (e) => { if (e.ctrlKey) e.preventDefault(); }, { capture: true, passive: false });
+${browserChromeGuard('Date.now() < devToolsUntil')}
 
   // The window's own title, whatever the page's document says.
   let windowTitle = ${JSON.stringify(title ?? null)};

@@ -2,7 +2,7 @@
 // menu or shortcut, each window titled for its kind and placed apart, the update window kept above,
 // no page with a scrollbar or the browser's margins, a window-manager close that never quits, and
 // the tray bringing the hidden main window back.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -15,31 +15,13 @@ import {
   type HostWorld,
 } from '../host/harness';
 import { connectPages, type AppPages } from './pages';
+import { geometry, popups, sleep, windowByName, wmName, x } from './screen';
 
 let world: HostWorld;
 let host: HostProcess;
 let pages: AppPages;
 let trayHost: ChildProcess;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const x = (cmd: string, ...args: string[]): Promise<string> =>
-  new Promise((ok) => execFile(cmd, args, (err, stdout) => ok(err ? '' : stdout)));
-const windowByName = async (name: string): Promise<string> =>
-  (await x('xdotool', 'search', '--onlyvisible', '--name', `^${name}$`)).split('\n').filter(Boolean)[0] ?? '';
-const wmName = async (wid: string): Promise<string> =>
-  /"(.*)"/.exec(await x('xprop', '-id', wid, '_NET_WM_NAME'))?.[1] ?? '';
-const geometry = async (wid: string): Promise<string> =>
-  /Absolute upper-left X:\s+(\d+)[\s\S]*Absolute upper-left Y:\s+(\d+)/
-    .exec(await x('xwininfo', '-id', wid))
-    ?.slice(1)
-    .join(',') ?? '';
-/** The override-redirect windows on screen: where the browser draws its own menus and bubbles. */
-const popups = async (): Promise<number> => {
-  const tree = await x('xwininfo', '-root', '-children');
-  const ids = [...tree.matchAll(/^\s+(0x[0-9a-f]+)/gm)].map((m) => m[1]);
-  const infos = await Promise.all(ids.map((id) => x('xwininfo', '-id', id)));
-  return infos.filter((i) => /IsViewable/.test(i) && /Override Redirect State: yes/.test(i)).length;
-};
 const send = (p: Page, channel: string) =>
   pages.eval(p, `hostBridge.channels.send(${JSON.stringify(channel)})`);
 
