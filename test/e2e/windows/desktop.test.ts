@@ -144,4 +144,14 @@ describe('the desktop', () => {
     await waitFor(async () => (await visibleWindows()).includes('沃凡'), 10000, 'the main window back');
     expect(await pages.eval(main, 'window.__kept')).toBe('still here');
   });
+
+  it('developer tools stay reachable through the developer panel’s call', async () => {
+    const main = await pages.one('#/main');
+    await send(main, 'OPEN_DEV_TOOLS');
+    await waitFor(
+      () => pages.browser.targets().some((t) => t.url().startsWith('devtools://')),
+      15000,
+      'the developer tools',
+    );
+  });
 });
