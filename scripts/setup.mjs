@@ -35,6 +35,7 @@ export const DEBIAN_PACKAGES = [
   'libayatana-appindicator3-1',
   'pkexec',
   'trayer',
+  'chromium-l10n',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -88,8 +88,8 @@ export interface WindowOptions {
   frameless?: boolean;
   alwaysOnTop?: boolean;
   /**
-   * false: the window manager offers no close of its own (Alt+F4, its close button, other programs'
-   * close requests), which the host could not veto; the host still closes it. Default true.
+   * false: a close request of the window manager (Alt+F4, its close button, other programs' close
+   * requests), which the protocol cannot veto, becomes a 'close' event the host may veto. Default true.
    */
   closable?: boolean;
   /** The window's icon. Not applied here: the browser keeps setting its own icon on app windows. */

@@ -79,8 +79,8 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
 
   async function place(w: WindowInternals, options: WindowOptions): Promise<void> {
     if (!w.xid) return;
-    if (!x11.setHints(w.xid, { frameless: options.frameless === true, closable: options.closable !== false }))
-      logger.info(`window ${w.window.id}: keeps the system frame and close`);
+    if (options.frameless && !x11.setFrameless(w.xid))
+      logger.info(`window ${w.window.id}: keeps the system frame`);
     // The host may have shown the window already (its page can be ready before the X window is found).
     if (options.show === false && !w.window.isVisible() && !(await x11.unmap(w.xid))) {
       logger.info(`window ${w.window.id}: could not start hidden`);

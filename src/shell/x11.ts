@@ -1,5 +1,5 @@
 // What the DevTools protocol cannot do to a window, done on the X display: find a window, unmap and
-// map it (hide/show), keep it above others, remove its frame and its window-manager close. Tools that are missing, or a
+// map it (hide/show), keep it above others, and remove its frame. Tools that are missing, or a
 // display without them, make these calls answer false; the caller keeps the window as it is.
 import { execFile } from 'node:child_process';
 import { errorText } from './log';
@@ -14,8 +14,7 @@ export interface X11Tools {
   map(xid: string): Promise<boolean>;
   activate(xid: string): Promise<boolean>;
   setAbove(xid: string, on: boolean): Promise<boolean>;
-  /** Sets the window manager hints: no frame, and/or no close of its own (Alt+F4, close requests). */
-  setHints(xid: string, hints: WindowHints): boolean;
+  setFrameless(xid: string): boolean;
   key(xid: string, keys: string): Promise<boolean>;
 }
 
@@ -30,26 +29,8 @@ function run(
   });
 }
 
-export interface WindowHints {
-  frameless: boolean;
-  closable: boolean;
-}
-
 interface MotifApi {
-  setHints(xid: number, values: number[]): boolean;
-}
-
-// The Motif hints' flags and function bits. Functions are listed without the "all" bit: window
-// managers such as openbox ignore the list when it is set.
-const MWM_FLAG_FUNCTIONS = 1;
-const MWM_FLAG_DECORATIONS = 2;
-const MWM_FUNCTIONS_BUT_CLOSE = 2 | 4 | 8 | 16; // resize, move, minimise, maximise
-
-/** `_MOTIF_WM_HINTS` {flags, functions, decorations, input mode, status}; none when nothing changes. */
-export function motifHints(h: WindowHints): number[] | undefined {
-  if (!h.frameless && h.closable) return undefined;
-  const flags = (h.frameless ? MWM_FLAG_DECORATIONS : 0) | (h.closable ? 0 : MWM_FLAG_FUNCTIONS);
-  return [flags, h.closable ? 0 : MWM_FUNCTIONS_BUT_CLOSE, 0, 0, 0];
+  setHints(xid: number): boolean;
 }
 
 /** libX11 through koffi: `xprop` writes the hint with the wrong type, which window managers ignore. */
@@ -67,8 +48,9 @@ async function loadMotif(display: string, logger: ShellLogger): Promise<MotifApi
     if (!dpy) return undefined;
     const atom = XInternAtom(dpy, '_MOTIF_WM_HINTS', 0);
     return {
-      setHints(xid: number, values: number[]): boolean {
-        XChangeProperty(dpy, xid, atom, atom, 32, 0, values, 5);
+      setHints(xid: number): boolean {
+        // flags = decorations (2), decorations = none.
+        XChangeProperty(dpy, xid, atom, atom, 32, 0, [2, 0, 0, 0, 0], 5);
         XFlush(dpy);
         return true;
       },
@@ -109,10 +91,7 @@ export async function createX11Tools(env: NodeJS.ProcessEnv, logger: ShellLogger
     setAbove: async (xid, on) =>
       wmctrl &&
       (await run('wmctrl', ['-i', '-r', xid, '-b', `${on ? 'add' : 'remove'},above`], env)) !== undefined,
-    setHints: (xid, hints) => {
-      const values = motifHints(hints);
-      return values ? (motif?.setHints(Number(xid), values) ?? false) : true;
-    },
+    setFrameless: (xid) => motif?.setHints(Number(xid)) ?? false,
     key: async (xid, keys) => (await xdo(['key', '--window', xid, '--clearmodifiers', keys])) !== undefined,
   };
 }

@@ -78,7 +78,7 @@ export async function windowOptions(app: WindowHost, spec: WindowSpec): Promise<
     minHeight: spec.minHeight,
     resizable: true,
     frameless: true,
-    // A close from the window manager could not be turned into hiding: it offers none for these.
+    // A close from the window manager reaches these as a close request, which hides them.
     ...(spec.hidesOnClose ? { closable: false } : {}),
     show: false,
     ...(spec.alwaysOnTop ? { alwaysOnTop: true } : {}),
@@ -148,8 +148,8 @@ export function adoptWindow(
     } else if (app.$fileViewerWins.get(String(win.id)) === win) {
       app.$fileViewerWins.delete(String(win.id));
     }
-    // Closed past the host (a window manager that ignored the hints): the window comes back hidden,
-    // as a close request would have left it.
+    // Closed past the host (by the browser or a window manager that did not ask): the window comes
+    // back hidden, as a close request would have left it.
     if (external && spec.hidesOnClose && !app.$forceQuit && slot && !alive(app[slot])) {
       logger.warn(`the ${spec.kind} window was closed from outside: opening it again, hidden`);
       void createWindow(app, spec, config, true);

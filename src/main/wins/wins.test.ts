@@ -125,7 +125,7 @@ describe('window kinds', () => {
     expect(closeRequest(asTest(await loginWin(app))).defaultPrevented).toBe(false);
   });
 
-  it('the window manager offers no close for the hiding kinds; one closed past it comes back hidden', async () => {
+  it('the hiding kinds take window-manager closes as close requests; one closed past it comes back hidden', async () => {
     const { app } = testHost();
     const main = asTest(await mainWin(app));
     const about = asTest(await aboutWin(app));

@@ -102,6 +102,17 @@ describe('the desktop', () => {
     expect(await x('xprop', '-id', update, '_NET_WM_STATE')).toContain('_NET_WM_STATE_ABOVE');
   });
 
+  it('the browser speaks the app’s language where it draws texts itself', async () => {
+    const main = await pages.one('#/main');
+    const texts = await pages.eval<{ languages: string[]; validation: string }>(
+      main,
+      `(() => { const i = document.createElement('input'); i.required = true;
+        return { languages: [...navigator.languages], validation: i.validationMessage }; })()`,
+    );
+    expect(texts.languages[0]).toBe('zh-CN');
+    expect(texts.validation).toMatch(/[\u4e00-\u9fff]/);
+  });
+
   it('no window kind shows a scrollbar or the browser’s margin', async () => {
     const main = await pages.one('#/main');
     await pages.eval(main, `hostBridge.channels.send('OPEN_SEARCH_WIN', null)`);
