@@ -100,6 +100,20 @@ describe('the desktop', () => {
       .map(Number);
     expect(stacking.indexOf(Number(update))).toBeGreaterThan(stacking.indexOf(Number(mainWid)));
     expect(await x('xprop', '-id', update, '_NET_WM_STATE')).toContain('_NET_WM_STATE_ABOVE');
+
+    // Two right-clicks of a real mouse on its title switch the channel: no browser menu takes one.
+    const page = await pages.one('#/update');
+    const at = await pages.eval<{ x: number; y: number }>(
+      page,
+      `(() => { const t = [...document.querySelectorAll('div')].find((d) => d.textContent === '检测更新');
+        const r = t.getBoundingClientRect(); return { x: r.x + 10, y: r.y + r.height / 2 }; })()`,
+    );
+    const [ux, uy] = (await geometry(update)).split(',').map(Number);
+    await x('xdotool', 'mousemove', String(Math.round(ux + at.x)), String(Math.round(uy + at.y)));
+    await x('xdotool', 'click', '3', 'click', '3');
+    await page.waitForFunction(() => document.body.innerText.includes('检测更新 - 内测通道'), {
+      timeout: 5000,
+    });
   });
 
   it('the browser speaks the app’s language where it draws texts itself', async () => {
