@@ -28,6 +28,12 @@ export interface SwitchOptions {
   debugPort?: number;
   /** The interface language of the browser's own texts (BCP 47). */
   language?: string;
+  /**
+   * The first window starts hidden: the browser maps it at once, so it opens tiny in a corner and
+   * gets its size once the shell has unmapped it. (These switches apply to popups too, which the
+   * shell sizes itself.)
+   */
+  firstHidden?: boolean;
   asRoot: boolean;
 }
 
@@ -71,6 +77,7 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
       `--ignore-certificate-errors-spki-list=${o.trustedSpki.map((k) => listItem(k, 'SPKI hash')).join(',')}`,
     );
   }
+  if (o.firstHidden) switches.push('--window-size=1,1', '--window-position=0,0');
   if (o.language) switches.push(`--lang=${listItem(o.language, 'language')}`, `--accept-lang=${o.language}`);
   if (o.asRoot) switches.push('--no-sandbox', '--test-type');
   if (o.debugPort !== undefined) {

@@ -37,6 +37,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     extraSwitches: options.extraSwitches ?? [],
     debugPort: options.debugPort,
     language: options.language,
+    firstHidden: options.firstWindow.show === false,
     asRoot: process.getuid?.() === 0,
   });
   const x11Ready = createX11Tools(env, logger);

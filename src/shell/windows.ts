@@ -121,7 +121,14 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       if (r.exceptionDetails) throw new Error(`window.open failed: ${r.exceptionDetails.text}`);
       const target = await found;
       const w = await attachWindow(ctx, target, id, options);
+      // Placed and sized here: a tiny first window's switches apply to popups too.
       w.position = { left: x, top: y };
+      await base.root
+        .send('Browser.setWindowBounds', {
+          windowId: w.browserWindowId,
+          bounds: { left: x, top: y, width: options.width, height: options.height },
+        })
+        .catch((e: unknown) => logger.info(`window ${id}: not sized: ${errorText(e)}`));
       byTarget.set(w.targetId, w);
       byTargetObject.set(target, w);
       w.xid = await x11.findByTitle(token, 2000);
@@ -180,20 +187,26 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       byTargetObject.set(target, w);
       register(w);
       const xid = pid === undefined ? Promise.resolve(undefined) : x11.findByPid(pid, 3000);
+      const size = async (): Promise<void> => {
+        const { x, y } = await centredPosition(options);
+        w.position = { left: x, top: y };
+        await base.root.send('Browser.setWindowBounds', {
+          windowId: w.browserWindowId,
+          bounds: { left: x, top: y, width: options.width, height: options.height },
+        });
+      };
+      // A first window that starts hidden opened tiny (see `chromiumSwitches`): it gets its size only
+      // once it is unmapped, so nothing of it shows.
+      const hidden = options.show === false;
       await Promise.all([
         w.navigate(options.route),
         xid.then(async (found) => {
           w.xid = found;
           if (!found) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
           await place(w, options);
+          if (hidden) await size();
         }),
-        (async () => {
-          const { x, y } = await centredPosition(options);
-          await base.root.send('Browser.setWindowBounds', {
-            windowId: w.browserWindowId,
-            bounds: { left: x, top: y, width: options.width, height: options.height },
-          });
-        })(),
+        hidden ? undefined : size(),
       ]);
       return w.window;
     },

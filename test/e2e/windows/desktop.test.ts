@@ -179,4 +179,31 @@ describe('the desktop', () => {
       'the developer tools',
     );
   });
+
+  it('a hidden start never shows a window of any size: the browser’s first window stays tiny until it is unmapped', async () => {
+    const clients = async () => (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
+    const before = new Set(await clients());
+    const { userDataDir } = await signedInUserData(world);
+    const hidden = await startHost({ world, userDataDir, argv: ['--hide-window'] });
+    try {
+      // Over the start, every window the window manager lists, at its widest.
+      const seen = new Map<string, number>();
+      const end = Date.now() + 8000;
+      while (Date.now() < end) {
+        for (const id of (await clients()).filter((c) => !before.has(c))) {
+          const width = Number(/Width:\s+(\d+)/.exec(await x('xwininfo', '-id', id))?.[1] ?? 0);
+          seen.set(id, Math.max(seen.get(id) ?? 0, width));
+        }
+        await sleep(20);
+      }
+      expect(seen.size).toBeGreaterThan(0);
+      expect(
+        [...seen.values()].every((width) => width < 50),
+        JSON.stringify([...seen]),
+      ).toBe(true);
+      expect((await hidden.routes()).some((r) => r.startsWith('#/main'))).toBe(true);
+    } finally {
+      await hidden.stop();
+    }
+  });
 });
