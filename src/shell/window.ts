@@ -531,6 +531,7 @@ export async function attachWindow(
         const b: Bounds = {};
         if (r.x !== undefined) b.left = Math.round(r.x);
         if (r.y !== undefined) b.top = Math.round(r.y);
+        if (b.left !== undefined && b.top !== undefined) internals.position = { left: b.left, top: b.top };
         if (r.width !== undefined) b.width = Math.round(Math.max(r.width, options.minWidth ?? 0));
         if (r.height !== undefined) b.height = Math.round(Math.max(r.height, options.minHeight ?? 0));
         if (b.width !== undefined || b.height !== undefined) {
