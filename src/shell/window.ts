@@ -34,6 +34,8 @@ export interface ShellContext {
   beforeClose(w: WindowInternals): Promise<void>;
   /** After 'closed'. */
   windowGone(w: WindowInternals): void;
+  /** Where the other windows on screen are, so that a centred window does not hide one exactly. */
+  placeApart(at: { x: number; y: number }, except: WindowInternals): Promise<{ x: number; y: number }>;
   /** The web views of app pages (the shell's own page API). */
   webView(w: WindowInternals, view: string, op: string, args: Json[]): Promise<Json>;
 }
@@ -545,10 +547,11 @@ export async function attachWindow(
         const r = await window.getBounds();
         const d = await ctx.displays.nearest({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
         const w = d.workArea;
-        await window.setBounds({
-          x: w.x + Math.max(0, (w.width - r.width) / 2),
-          y: w.y + Math.max(0, (w.height - r.height) / 2),
-        });
+        const centred = {
+          x: Math.round(w.x + Math.max(0, (w.width - r.width) / 2)),
+          y: Math.round(w.y + Math.max(0, (w.height - r.height) / 2)),
+        };
+        await window.setBounds(await ctx.placeApart(centred, internals));
       }),
     setAlwaysOnTop: (on) =>
       safely('setAlwaysOnTop', async () => {

@@ -42,7 +42,9 @@ export function cascade(at: { x: number; y: number }, open: Rect[], area: Rect):
 
 const blankUrl = (appOrigin: string, token: string): string => `${appOrigin}${BLANK_PATH}?${token}`;
 
-export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'windowGone'>): WindowRegistry {
+export function createWindowRegistry(
+  base: Omit<ShellContext, 'beforeClose' | 'windowGone' | 'placeApart'>,
+): WindowRegistry {
   const { browser, logger, appOrigin, x11 } = base;
   const windows = new Map<number, WindowInternals>();
   const byTarget = new Map<string, WindowInternals>();
@@ -54,6 +56,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
 
   const ctx: ShellContext = {
     ...base,
+    placeApart: (at, except) => placeApart(at, except),
     async beforeClose(w) {
       if (w === anchor || [...windows.values()].some((o) => o !== w)) return;
       try {
@@ -95,10 +98,17 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       x: options.x ?? Math.round(a.x + Math.max(0, (a.width - options.width) / 2)),
       y: options.y ?? Math.round(a.y + Math.max(0, (a.height - options.height) / 2)),
     };
+    return placeApart(centred);
+  }
+
+  async function placeApart(at: { x: number; y: number }, except?: WindowInternals) {
     const open = await Promise.all(
-      [...windows.values()].filter((w) => w.window.isVisible()).map((w) => w.window.getBounds()),
+      [...windows.values()]
+        .filter((w) => w !== except && w.window.isVisible())
+        .map((w) => w.window.getBounds()),
     );
-    return cascade(centred, open, a);
+    const { workArea } = await base.displays.nearest(at);
+    return cascade(at, open, workArea);
   }
 
   async function openPopup(
