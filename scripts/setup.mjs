@@ -34,8 +34,9 @@ export const DEBIAN_PACKAGES = [
   'xclip',
   'libayatana-appindicator3-1',
   'pkexec',
-  'trayer',
   'chromium-l10n',
+  'haskell-status-notifier-item-utils',
+  'haskell-gtk-sni-tray-utils',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -1,4 +1,5 @@
-// Tray icon through npm systray2 (StatusNotifierItem / appindicator). Its helper binary ships
+// Tray icon: our own StatusNotifierItem where the session has a watcher (sni.ts), else npm systray2
+// (appindicator, falling back to a system tray). Its helper binary ships
 // without its exec bit, so the bit is set here before each start. Without a tray host or its
 // libraries the helper ends at once: the tray is then only logged.
 import { chmod } from 'node:fs/promises';
@@ -6,6 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { errorText } from './log';
+import { createSniTray } from './sni';
 import type { MenuItem, ShellLogger, Tray, TrayService } from './types';
 
 type SysTrayModule = typeof import('systray2');
@@ -45,9 +47,13 @@ async function iconBase64(path: string | null, logger: ShellLogger): Promise<str
   }
 }
 
-export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv = process.env): TrayService {
+export function createTrayService(logger: ShellLogger, env: NodeJS.ProcessEnv = process.env): TrayService {
   return {
     async create(o) {
+      // A tray host that speaks StatusNotifierItem reports clicks on the icon itself; the helper is
+      // for the others (appindicator, or a system tray through its fallback).
+      const sni = await createSniTray(o, logger, env);
+      if (sni) return sni;
       let destroyed = false;
       let menu = o.menu;
       let tooltip = o.tooltip;

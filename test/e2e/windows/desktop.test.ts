@@ -21,27 +21,38 @@ let world: HostWorld;
 let host: HostProcess;
 let pages: AppPages;
 let trayHost: ChildProcess;
+let trayPanel: ChildProcess;
 
 const send = (p: Page, channel: string) =>
   pages.eval(p, `hostBridge.channels.send(${JSON.stringify(channel)})`);
 
+// A tray host of the desktop on a session bus of this file: a StatusNotifierWatcher and a panel that
+// shows the items registered with it.
+let bus: ChildProcess;
+let busAddress: string;
+
 beforeAll(async () => {
   world = await startWorld();
-  trayHost = spawn(
-    'trayer',
-    ['--edge', 'bottom', '--align', 'right', '--widthtype', 'request', '--height', '32'],
-    {
-      stdio: 'ignore',
-    },
+  bus = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  busAddress = await new Promise<string>((ok) =>
+    bus.stdout!.once('data', (d: Buffer) => ok(d.toString().trim())),
   );
+  const env = { ...process.env, DBUS_SESSION_BUS_ADDRESS: busAddress };
+  trayHost = spawn('status-notifier-watcher', [], { stdio: 'ignore', env });
+  await sleep(500);
+  trayPanel = spawn('gtk-sni-tray-standalone', ['--bottom', '--beginning'], { stdio: 'ignore', env });
   const { userDataDir } = await signedInUserData(world);
-  host = await startHost({ world, userDataDir });
+  host = await startHost({ world, userDataDir, env: { DBUS_SESSION_BUS_ADDRESS: busAddress } });
   pages = await connectPages(host);
 });
 afterAll(async () => {
   await pages?.close();
   await host?.stop();
+  trayPanel?.kill();
   trayHost?.kill();
+  bus?.kill();
   await world?.dispose();
 });
 
@@ -145,7 +156,7 @@ describe('the desktop', () => {
     }
   });
 
-  it('a window-manager close hides the main window with its page and leaves the host running; the tray brings it back', async () => {
+  it('a window-manager close hides the main window with its page and leaves the host running; a click on the tray icon or its menu brings it back', async () => {
     const main = await pages.one('#/main');
     await pages.eval(main, `window.__kept = 'still here'`);
     await x('wmctrl', '-i', '-c', await windowByName('沃凡'));
@@ -154,17 +165,17 @@ describe('the desktop', () => {
     expect(host.proc.exitCode).toBeNull();
     expect(await visibleWindows()).not.toContain('沃凡');
 
-    const icon = await waitFor(
-      async () =>
-        /^\s+0x[0-9a-f]+ "tray_linux_release": \("systray".*\+(\d+)\+(\d+)\s*$/m.exec(
-          await x('xwininfo', '-root', '-tree'),
-        ),
-      20000,
-      'the tray icon in the tray host',
-    );
-    await x('xdotool', 'mousemove', String(Number(icon[1]) + 8), String(Number(icon[2]) + 8), 'click', '1');
+    // The panel's first icon, at its start: a click on it shows the window.
+    const [, height] = (await x('xdotool', 'getdisplaygeometry')).trim().split(' ').map(Number);
+    const icon = [String(15), String(height - 15)];
+    await sleep(1000);
+    await x('xdotool', 'mousemove', ...icon, 'click', '1');
+    await waitFor(async () => (await visibleWindows()).includes('沃凡'), 10000, 'the main window back');
+    // Hidden again: the tray menu's first item, "显示窗口", brings it back too.
+    await send(main, 'WINDOW_CLOSE');
+    await waitFor(async () => !(await visibleWindows()).includes('沃凡'), 10000, 'the main window hidden');
+    await x('xdotool', 'mousemove', ...icon, 'click', '3');
     await sleep(700);
-    // The tray menu, first item "显示窗口".
     await x('xdotool', 'key', 'Down', 'Return');
     await waitFor(async () => (await visibleWindows()).includes('沃凡'), 10000, 'the main window back');
     expect(await pages.eval(main, 'window.__kept')).toBe('still here');
