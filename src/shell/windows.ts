@@ -120,7 +120,10 @@ export function createWindowRegistry(
     if (!from) throw new Error('no window left to open a window from');
     const token = `shell-${randomUUID().replace(/-/g, '')}`;
     const { x, y } = await centredPosition(options);
-    const features = `popup,noopener,width=${options.width},height=${options.height},left=${x},top=${y}`;
+    // The browser maps a popup at once, blank: one that starts hidden opens tiny and gets its size
+    // once it is unmapped, so nothing of it shows.
+    const hidden = options.show === false;
+    const features = `popup,noopener,width=${hidden ? 1 : options.width},height=${hidden ? 1 : options.height},left=${x},top=${y}`;
     pendingTokens.add(token);
     try {
       const found = browser.waitForTarget((t) => t.url().includes(token), { timeout: 10000 });
@@ -131,19 +134,22 @@ export function createWindowRegistry(
       if (r.exceptionDetails) throw new Error(`window.open failed: ${r.exceptionDetails.text}`);
       const target = await found;
       const w = await attachWindow(ctx, target, id, options);
-      // Placed and sized here: a tiny first window's switches apply to popups too.
+      // Placed and sized here (a tiny first window's switches apply to popups too).
       w.position = { left: x, top: y };
-      await base.root
-        .send('Browser.setWindowBounds', {
-          windowId: w.browserWindowId,
-          bounds: { left: x, top: y, width: options.width, height: options.height },
-        })
-        .catch((e: unknown) => logger.info(`window ${id}: not sized: ${errorText(e)}`));
+      const size = () =>
+        base.root
+          .send('Browser.setWindowBounds', {
+            windowId: w.browserWindowId,
+            bounds: { left: x, top: y, width: options.width, height: options.height },
+          })
+          .catch((e: unknown) => logger.info(`window ${id}: not sized: ${errorText(e)}`));
+      if (!hidden) await size();
       byTarget.set(w.targetId, w);
       byTargetObject.set(target, w);
       w.xid = await x11.findByTitle(token, 2000);
       if (!w.xid) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
       await place(w, options);
+      if (hidden) await size();
       return w;
     } finally {
       pendingTokens.delete(token);

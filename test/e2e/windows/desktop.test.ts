@@ -191,6 +191,25 @@ describe('the desktop', () => {
     );
   });
 
+  it('a new window is never listed blank at its size: it opens tiny until its page is there', async () => {
+    const main = await pages.one('#/main');
+    const clients = async () => (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
+    const before = new Set(await clients());
+    await pages.eval(main, `hostBridge.channels.send('OPEN_FILE_VIEWERR', { path: '/a' })`);
+    const blank: number[] = [];
+    const end = Date.now() + 6000;
+    while (Date.now() < end) {
+      for (const id of (await clients()).filter((c) => !before.has(c))) {
+        const [name, info] = await Promise.all([wmName(id), x('xwininfo', '-id', id)]);
+        if (/^shell-/.test(name)) blank.push(Number(/Width:\s+(\d+)/.exec(info)?.[1] ?? 0));
+      }
+      await sleep(20);
+    }
+    expect(blank.length).toBeGreaterThan(0);
+    expect(Math.max(...blank)).toBeLessThan(50);
+    await waitFor(() => windowByName('文件查看'), 10000, 'the file viewer on screen');
+  });
+
   it('a hidden start never shows a window of any size: the browser’s first window stays tiny until it is unmapped', async () => {
     const clients = async () => (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
     const before = new Set(await clients());
