@@ -9,8 +9,25 @@ import type { World } from './world.js';
 
 const CODE_MS = 120000;
 
+// A plain, tidy look for the stand-in pages: the sign-in form is the first screen a newcomer sees.
+const STYLE = `
+body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
+  background: #f3f6fa; color: #1f2937; font: 14px/1.5 "Noto Sans CJK SC", sans-serif; }
+main { box-sizing: border-box; width: min(360px, 100% - 32px); padding: 28px 28px 20px; background: #fff;
+  border-radius: 10px; box-shadow: 0 4px 20px rgba(15, 23, 42, 0.08); }
+h1 { margin: 0 0 20px; font-size: 20px; font-weight: 600; text-align: center; }
+label { display: block; margin-bottom: 14px; color: #4b5563; }
+input[type=text], input[type=password] { display: block; box-sizing: border-box; width: 100%; height: 36px;
+  margin-top: 6px; padding: 0 10px; border: 1px solid #d1d5db; border-radius: 6px; font: inherit; }
+input:focus { outline: none; border-color: #3b82f6; box-shadow: 0 0 0 2px rgba(59, 130, 246, 0.2); }
+button { width: 100%; height: 38px; margin-top: 6px; border: 0; border-radius: 6px; background: #3b82f6;
+  color: #fff; font: inherit; cursor: pointer; }
+button:hover { background: #2563eb; }
+#login_error { margin: 0 0 14px; padding: 8px 10px; border-radius: 6px; background: #fef2f2; color: #b91c1c; }
+p { margin: 0; }`;
+
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 function cookieValue(ctx: Ctx, name: string): string | undefined {

@@ -35,6 +35,10 @@ export const DEBIAN_PACKAGES = [
   'xclip',
   'libayatana-appindicator3-1',
   'ffmpeg',
+  'pkexec',
+  'chromium-l10n',
+  'haskell-status-notifier-item-utils',
+  'haskell-gtk-sni-tray-utils',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -6,12 +6,15 @@ import { createRoot } from 'react-dom/client';
 import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import './global.css';
 import { App } from './App';
+import { installModalStacking } from './components/modal/stacking';
 import { NetworkStatus } from './components/network-status';
 import { LocaleProvider } from './LocaleProvider';
 import { persistor, store } from './store';
 
 Modal.setAppElement('#root');
+installModalStacking(Modal);
 
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>

@@ -271,7 +271,8 @@ export function diskHostRouter(world: World, subdomain: string): Router {
         const name = field(await readRecord(ctx.req), 'subdomain', 'string');
         const sub = subOf(parent, (s) => s.subdomain === name);
         world.disks.stop(sub.id);
-        sub.started = 1;
+        // A share taken back is as one never started: the owner sets it up again from the start.
+        sub.started = 0;
         store.save();
         return json('');
       },

@@ -133,6 +133,7 @@ export async function openFolder(path: string): Promise<BaseResult<true>> {
     else await opener.showItemInFolder(target);
     return BaseResult.success(true as const);
   } catch (err) {
+    logger.warn(`could not open a folder: ${(err as Error).message}`);
     return BaseResult.error('unknown', (err as Error).message);
   }
 }

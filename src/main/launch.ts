@@ -89,6 +89,7 @@ export function shellOptions(
   return {
     userDataDir: settings.userDataDir,
     appName: '沃凡',
+    language: 'zh-CN',
     bundleDir: PAGE_DIR,
     chromiumPath: settings.chromiumPath,
     debugPort: settings.debugPort,

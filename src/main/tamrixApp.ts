@@ -32,7 +32,7 @@ import {
 import { handleCustomProtocol } from './customProtocol';
 import type { BrowseFileRecord } from './launcherUrl';
 import { LAUNCHER_PROTOCOL } from './launcherUrl';
-import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin } from './wins';
+import { aboutWin, adoptFirstWindow, alive, firstWindowOptions, loginWin, mainWin, whenShown } from './wins';
 import { initMessageHandlers } from './ipc';
 import { handleMessage } from './push';
 import { initMenu } from './menu';
@@ -372,6 +372,9 @@ export class TamrixApp {
     await this.initMainWin();
     const login = alive(this.$loginWin);
     this.$loginWin = undefined;
+    // The login window stays until the main window is on screen: no moment without a window.
+    const main = alive(this.$mainWin);
+    if (main && login) await whenShown(main);
     await login?.destroy();
     return BaseResult.success(true);
   }

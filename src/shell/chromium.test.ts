@@ -19,6 +19,10 @@ describe('chromium switches', () => {
     expect(s.at(-1)).toBe('--app=http://app.localhost/#/login');
     expect(s).toContain('--host-resolver-rules=MAP app.localhost ~NOTFOUND, MAP *.app.localhost ~NOTFOUND');
     expect(s.some((a) => a.startsWith('--window-size') || a.startsWith('--window-position'))).toBe(false);
+    // A hidden first window opens tiny in a corner; the shell sizes it once unmapped.
+    expect(chromiumSwitches({ ...base, firstHidden: true })).toEqual(
+      expect.arrayContaining(['--window-size=1,1', '--window-position=0,0']),
+    );
     expect(s).not.toContain('--no-sandbox');
     expect(s.some((a) => a.startsWith('--ignore-certificate-errors'))).toBe(false);
     expect(s.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);

@@ -26,6 +26,14 @@ export interface SwitchOptions {
   trustedSpki: string[];
   extraSwitches: string[];
   debugPort?: number;
+  /** The interface language of the browser's own texts (BCP 47). */
+  language?: string;
+  /**
+   * The first window starts hidden: the browser maps it at once, so it opens tiny in a corner and
+   * gets its size once the shell has unmapped it. (These switches apply to popups too, which the
+   * shell sizes itself.)
+   */
+  firstHidden?: boolean;
   asRoot: boolean;
 }
 
@@ -59,6 +67,8 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
     '--disable-extensions',
     '--disable-search-engine-choice-screen',
     '--password-store=basic',
+    // No browser prompts over an app: saving passwords, autofill, translation.
+    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding',
     // Hidden windows keep running their page at full speed.
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
@@ -70,6 +80,8 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
       `--ignore-certificate-errors-spki-list=${o.trustedSpki.map((k) => listItem(k, 'SPKI hash')).join(',')}`,
     );
   }
+  if (o.firstHidden) switches.push('--window-size=1,1', '--window-position=0,0');
+  if (o.language) switches.push(`--lang=${listItem(o.language, 'language')}`, `--accept-lang=${o.language}`);
   if (o.asRoot) switches.push('--no-sandbox', '--test-type');
   if (o.debugPort !== undefined) {
     switches.push(`--remote-debugging-port=${o.debugPort}`, '--remote-debugging-address=127.0.0.1');

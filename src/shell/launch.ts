@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
 import { chromiumSwitches, findChromium } from './chromium';
+import { languageEnv } from './language';
 import { consoleLogger, errorText } from './log';
 import { pipeTransport } from './pipe';
 import { prepareProfile } from './profile';
@@ -22,11 +23,12 @@ export const DEFAULT_APP_ORIGIN = 'http://app.localhost';
 export async function startShell(options: ShellOptions): Promise<Shell> {
   const logger = options.logger ?? consoleLogger();
   const appOrigin = new URL(options.appOrigin ?? DEFAULT_APP_ORIGIN).origin;
-  const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
+  const baseEnv: NodeJS.ProcessEnv = { ...process.env, ...options.env };
+  const env = options.language ? languageEnv(baseEnv, options.language) : baseEnv;
   const profileDir = join(options.userDataDir, 'browser');
   await mkdir(profileDir, { recursive: true, mode: 0o700 });
   if (!(await waitForProfileUnlocked(profileDir))) logger.warn('an earlier browser still holds the profile');
-  await prepareProfile(profileDir);
+  await prepareProfile(profileDir, options.language);
   const firstUrl = new URL(options.firstWindow.route || '/', `${appOrigin}/`).href;
   const args = chromiumSwitches({
     profileDir,
@@ -36,6 +38,8 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     trustedSpki: options.trustedSpki ?? [],
     extraSwitches: options.extraSwitches ?? [],
     debugPort: options.debugPort,
+    language: options.language,
+    firstHidden: options.firstWindow.show === false,
     asRoot: process.getuid?.() === 0,
   });
   // The browser starts first; the automation library (a large module) loads while it comes up.
@@ -103,7 +107,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     registry.onAllClosed(() => app.allWindowsClosed());
     browser.on('disconnected', () => {
       logger.warn('the browser ended');
-      for (const w of registry.all()) registry.internals(w)?.gone();
+      for (const w of registry.all()) registry.internals(w)?.gone(true);
     });
     const firstTarget = await browser.waitForTarget((t) => t.type() === 'page', { timeout: 30000 });
     await Promise.all(grants);

@@ -4,6 +4,7 @@
 // It holds the private transport to the host (one binding), the shell's own page API (`__shell`:
 // web views, the drag area, context menus, window state reports) and, when the window has one, the
 // host's bridge global built by the host's page script.
+import { browserChromeGuard } from './browserKeys';
 import type { BridgeDefinition } from './types';
 
 export const BINDING = '__shellPost';
@@ -12,7 +13,12 @@ export const PAGE_API = '__shell';
 /** What a web view's page may do: run, keep its own origin (cookies, storage), post forms, dialogs, downloads. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
-export function windowInitScript(appOrigin: string, bridge: BridgeDefinition | undefined): string {
+export function windowInitScript(
+  appOrigin: string,
+  bridge: BridgeDefinition | undefined,
+  title?: string,
+  guardClose = false,
+): string {
   const bridgePart = bridge
     ? `
   try {
@@ -81,6 +87,32 @@ export function windowInitScript(appOrigin: string, bridge: BridgeDefinition | u
   const reportFocus = () => setTimeout(() => shellSend('focus', document.hasFocus()), 0);
   addEventListener('focus', reportFocus);
   addEventListener('blur', reportFocus);
+
+  // A desktop window shows only the app's own menus and answers only the app's own shortcuts: the
+  // browser's page menu, its keys and the mouse's history buttons do nothing. Developer tools open
+  // only when the host asks (it arms them just before it sends their shortcut).
+  let devToolsUntil = 0;
+  shellListeners.set('devtools', () => { devToolsUntil = Date.now() + 2000; });
+${browserChromeGuard('Date.now() < devToolsUntil')}
+
+  // The window's own title, whatever the page's document says.
+  let windowTitle = ${JSON.stringify(title ?? null)};
+  const applyTitle = () => { if (windowTitle !== null && document.title !== windowTitle) document.title = windowTitle; };
+  shellListeners.set('title', (t) => { windowTitle = String(t); applyTitle(); });
+  document.addEventListener('DOMContentLoaded', applyTitle);
+  addEventListener('load', applyTitle);
+
+  // A window that the window manager may not close: its close request becomes a leave prompt, which
+  // the host answers (and so may refuse). The host lifts the guard before it navigates or closes.
+  let unloadAllowed = false;
+  shellListeners.set('unload', () => { unloadAllowed = true; });
+  if (${guardClose ? 'true' : 'false'}) {
+    addEventListener('beforeunload', (e) => {
+      if (unloadAllowed) return;
+      e.preventDefault();
+      e.returnValue = '';
+    });
+  }
 
   // The last pointer position, where a context menu opens.
   let pointer = { x: 0, y: 0 };

@@ -109,6 +109,11 @@ export async function startRequestRouter(o: RouterOptions): Promise<RequestRoute
   }
 
   async function onResponse(e: Paused): Promise<void> {
+    // No answer came (the service is down): the page's request fails as it would have without us.
+    if (e.responseErrorReason !== undefined) {
+      await root.send('Fetch.failRequest', { requestId: e.requestId, errorReason: e.responseErrorReason });
+      return;
+    }
     const kept = (e.responseHeaders ?? []).filter((h) => !h.name.toLowerCase().startsWith('access-control-'));
     const expose = [...new Set(kept.map((h) => h.name))].join(', ');
     await root.send('Fetch.continueResponse', {

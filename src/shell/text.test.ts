@@ -4,6 +4,7 @@ import { openDialogArgs } from './dialogs';
 import { parseDisplay } from './displays';
 import { hasNetwork } from './network';
 import { escapeMarkup, notifyArgs } from './notifications';
+import { languageEnv } from './language';
 import { withShellPreferences } from './profile';
 import { lockOwner } from './profileLock';
 import { cookieMatches } from './session';
@@ -89,11 +90,37 @@ describe('parsing', () => {
     expect(cookieMatches(cookie, url)).toBe(expected);
   });
 
-  test('profile preferences keep what is there', () => {
-    expect(withShellPreferences({ a: 1, profile: { name: 'x', exit_type: 'Crashed' } })).toEqual({
+  test('profile preferences keep what is there and turn the browser prompts off', () => {
+    const prefs = withShellPreferences(
+      { a: 1, profile: { name: 'x', exit_type: 'Crashed' }, autofill: { last_version: 3 } },
+      'zh-CN',
+    );
+    expect(prefs).toMatchObject({
       a: 1,
-      profile: { name: 'x', exit_type: 'Normal', exited_cleanly: true, cookie_controls_mode: 0 },
+      profile: {
+        name: 'x',
+        exit_type: 'Normal',
+        exited_cleanly: true,
+        cookie_controls_mode: 0,
+        password_manager_enabled: false,
+      },
+      credentials_enable_service: false,
+      autofill: { last_version: 3, profile_enabled: false, credit_card_enabled: false },
+      translate: { enabled: false },
+      intl: { accept_languages: 'zh-CN,zh' },
     });
+  });
+
+  test.each([
+    [{ LANG: 'C.UTF-8' }, { LANGUAGE: 'zh_CN:zh', LANG: 'C.UTF-8' }],
+    [{}, { LANGUAGE: 'zh_CN:zh', LC_MESSAGES: 'C.UTF-8' }],
+    [{ LC_ALL: 'C' }, { LANGUAGE: 'zh_CN:zh', LC_ALL: 'C.UTF-8' }],
+    [
+      { LANG: 'de_DE.UTF-8', LANGUAGE: 'de' },
+      { LANGUAGE: 'zh_CN:zh', LANG: 'de_DE.UTF-8' },
+    ],
+  ])('desktop programs speak the app language under %o', (env, expected) => {
+    expect(languageEnv(env, 'zh-CN')).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-// Tray icon through npm systray2 (StatusNotifierItem / appindicator). Its helper binary ships
+// Tray icon: our own StatusNotifierItem where the session has a watcher (sni.ts), else npm systray2
+// (appindicator, falling back to a system tray). Its helper binary ships
 // without its exec bit, so the bit is set here before each start. Without a tray host or its
 // libraries the helper ends at once: the tray is then only logged.
 import { chmod } from 'node:fs/promises';
@@ -6,6 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { errorText } from './log';
+import { createSniTray } from './sni';
 import type { MenuItem, ShellLogger, Tray, TrayService } from './types';
 
 type SysTrayModule = typeof import('systray2');
@@ -18,25 +20,50 @@ function trayItems(menu: MenuItem[]): { title: string; tooltip: string; enabled:
   );
 }
 
-async function iconBase64(path: string | null): Promise<string> {
-  return path ? (await readFile(path)).toString('base64') : '';
+type SysTrayClass = SysTrayModule['default'];
+
+/**
+ * The class, wherever the loader put it: a bundler's interop answers the CommonJS `exports.default`
+ * as the default export, Node's ESM loader answers the whole `exports` object.
+ */
+export async function loadSysTray(
+  load: () => Promise<unknown> = () => import('systray2'),
+): Promise<SysTrayClass> {
+  const mod = (await load()) as { default?: unknown };
+  const outer = mod.default as { default?: unknown } | undefined;
+  const found = typeof outer === 'function' ? outer : outer?.default;
+  if (typeof found !== 'function') throw new Error('the tray library exports no tray class');
+  return found as SysTrayClass;
 }
 
-export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv = process.env): TrayService {
+/** A missing icon file leaves the icon empty (logged): the tray and its menu still work. */
+async function iconBase64(path: string | null, logger: ShellLogger): Promise<string> {
+  if (!path) return '';
+  try {
+    return (await readFile(path)).toString('base64');
+  } catch (e) {
+    logger.warn(`tray icon unreadable: ${errorText(e)}`);
+    return '';
+  }
+}
+
+export function createTrayService(logger: ShellLogger, env: NodeJS.ProcessEnv = process.env): TrayService {
   return {
     async create(o) {
+      // A tray host that speaks StatusNotifierItem reports clicks on the icon itself; the helper is
+      // for the others (appindicator, or a system tray through its fallback).
+      const sni = await createSniTray(o, logger, env);
+      if (sni) return sni;
       let destroyed = false;
       let menu = o.menu;
       let tooltip = o.tooltip;
-      let icon = await iconBase64(o.icon);
+      let icon = await iconBase64(o.icon, logger);
       let tray: InstanceType<SysTrayModule['default']> | undefined;
       try {
         const require = createRequire(import.meta.url);
         const bin = join(dirname(require.resolve('systray2/package.json')), 'traybin', 'tray_linux_release');
         await chmod(bin, 0o755);
-        const { default: SysTray } = (await import('systray2')) as unknown as {
-          default: SysTrayModule['default'];
-        };
+        const SysTray = await loadSysTray();
         tray = new SysTray({ menu: { icon, title: '', tooltip, items: trayItems(menu) }, copyDir: false });
         // The helper reports ready once it runs; one that cannot start never does.
         const started = await Promise.race([
@@ -71,7 +98,7 @@ export function createTrayService(logger: ShellLogger, _env: NodeJS.ProcessEnv =
       };
       const handle: Tray = {
         async setImage(path) {
-          icon = await iconBase64(path);
+          icon = await iconBase64(path, logger);
           await update();
         },
         async setTooltip(t) {

@@ -62,6 +62,11 @@ export interface ShellOptions {
   services?: Partial<DesktopServices>;
   /** Extra environment for Chromium (e.g. DISPLAY). */
   env?: Record<string, string>;
+  /**
+   * The app's interface language (BCP 47, e.g. `zh-CN`) for the browser's own texts and the desktop
+   * programs' dialogs. Default: the environment's.
+   */
+  language?: string;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -82,6 +87,11 @@ export interface WindowOptions {
   /** Remove the system frame (the page draws its own title bar and uses the shell's drag area). */
   frameless?: boolean;
   alwaysOnTop?: boolean;
+  /**
+   * false: a close request of the window manager (Alt+F4, its close button, other programs' close
+   * requests), which the protocol cannot veto, becomes a 'close' event the host may veto. Default true.
+   */
+  closable?: boolean;
   /** The window's icon. Not applied here: the browser keeps setting its own icon on app windows. */
   icon?: string;
   /** false: created hidden, shown when the host calls `show()` (usually on 'ready-to-show'). Default true. */
@@ -138,7 +148,8 @@ export interface CloseEvent {
 export interface WindowEvents {
   'ready-to-show': () => void;
   close: (event: CloseEvent) => void;
-  closed: () => void;
+  /** `external`: the window manager or the browser closed it, not the host's `close()`/`destroy()`. */
+  closed: (external: boolean) => void;
   maximize: () => void;
   unmaximize: () => void;
   minimize: () => void;

@@ -1,6 +1,7 @@
 // Web views: remote pages in frames of an app page, driven from the host over the DevTools protocol.
 // The frames are cross-site, so they run in their own process: no bridge, no access to the app page.
 import type { CDPSession, Frame, Protocol } from 'puppeteer-core';
+import { WEB_VIEW_GUARD } from './browserKeys';
 import type { RequestRouter } from './requests';
 import type { Json, ShellLogger } from './types';
 import type { WindowInternals } from './window';
@@ -68,6 +69,12 @@ export function createWebViews(d: WebViewDeps): {
     `document.querySelector(${JSON.stringify(`iframe[name=${JSON.stringify(view)}]`)})`;
   return {
     async handle(w, view, op, args) {
+      // A remote page shows none of the browser's menus or shortcuts either.
+      if (op === 'loaded') {
+        frameOf(w, view)
+          .then((f) => f.evaluate(WEB_VIEW_GUARD))
+          .catch(() => undefined);
+      }
       switch (op) {
         case 'load': {
           const url = String(args[0] ?? '');

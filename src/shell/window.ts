@@ -34,6 +34,8 @@ export interface ShellContext {
   beforeClose(w: WindowInternals): Promise<void>;
   /** After 'closed'. */
   windowGone(w: WindowInternals): void;
+  /** Where the other windows on screen are, so that a centred window does not hide one exactly. */
+  placeApart(at: { x: number; y: number }, except: WindowInternals): Promise<{ x: number; y: number }>;
   /** The web views of app pages (the shell's own page API). */
   webView(w: WindowInternals, view: string, op: string, args: Json[]): Promise<Json>;
 }
@@ -44,19 +46,31 @@ export interface WindowInternals {
   readonly session: CDPSession;
   readonly browserWindowId: number;
   xid: string | undefined;
+  /** Where the window goes when it is shown: where it was asked to open, then where it was hidden. */
+  position: { left: number; top: number } | undefined;
   page(): Promise<Page | null>;
   popupMenu(items: MenuItem[]): Promise<void>;
   /** Evaluates in the top frame's page world; answers the value or undefined on failure. */
   evaluate(expression: string): Promise<unknown>;
   /** The page side of the shell: `op` of its receiver. */
   toPage(op: string, payload: Json): void;
-  /** The browser closed the window (its target is gone). */
-  gone(): void;
+  /** The window is gone: closed by the host, or (`external`) by the window manager or the browser. */
+  gone(external?: boolean): void;
   /** Route navigation; arms 'ready-to-show'. */
   navigate(route: string): Promise<void>;
 }
 
 type Bounds = Protocol.Browser.Bounds;
+
+function closeEvent(): CloseEvent {
+  let prevented = false;
+  return {
+    preventDefault: () => void (prevented = true),
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
 
 const EDIT_COMMANDS: Record<NonNullable<MenuItem['role']>, string> = {
   cut: 'cut',
@@ -85,6 +99,8 @@ export async function attachWindow(
   const state = {
     destroyed: false,
     shown: options.show !== false,
+    // Kept through hiding: a window manager forgets the state of a window that is unmapped.
+    above: options.alwaysOnTop === true,
     hiddenByMinimise: false,
     focused: false,
     windowState: 'normal' as Protocol.Browser.WindowState,
@@ -341,7 +357,22 @@ export async function attachWindow(
     state.painted.clear();
     events.emit('ready-to-show');
   };
+  // Window-manager closes (Alt+F4, its close requests) reach the browser, not the protocol. A window
+  // that may not be closed that way keeps a leave prompt in its page: the prompt is the close request,
+  // answered by the 'close' listeners. The prompt needs the page to have been used, hence the gesture.
+  const guardClose = options.closable === false;
+  session.on('Page.javascriptDialogOpening', (e: Protocol.Page.JavascriptDialogOpeningEvent) => {
+    if (e.type !== 'beforeunload') return;
+    const event = closeEvent();
+    events.emit('close', event);
+    session
+      .send('Page.handleJavaScriptDialog', { accept: !event.defaultPrevented })
+      .catch((err: unknown) => logger.warn(`window ${id}: close request unanswered: ${errorText(err)}`));
+  });
   session.on('Page.lifecycleEvent', (e: Protocol.Page.LifecycleEventEvent) => {
+    if (guardClose && e.frameId === targetId && e.name === 'DOMContentLoaded') {
+      session.send('Runtime.evaluate', { expression: 'void 0', userGesture: true }).catch(() => undefined);
+    }
     if (e.frameId !== targetId || (e.name !== 'firstContentfulPaint' && e.name !== 'load')) return;
     state.painted.add(e.loaderId);
     readyCheck();
@@ -353,10 +384,15 @@ export async function attachWindow(
     session.send('Runtime.enable'),
     session.send('Runtime.addBinding', { name: BINDING }),
     session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: windowInitScript(appOrigin, options.bridge),
+      source: windowInitScript(appOrigin, options.bridge, options.title, guardClose),
     }),
   ]);
   ctx.router.appFrames.add(targetId);
+
+  const allowUnload = (): Promise<unknown> =>
+    session
+      .send('Runtime.evaluate', { expression: receiverCall('shell', 'unload', null) })
+      .catch(() => undefined);
 
   // The window manager applies a state change a little later: wait for it (bounded), so that the
   // state reads true right after the call.
@@ -429,9 +465,15 @@ export async function attachWindow(
       safely('show', async () => {
         if (!state.shown) {
           state.shown = true;
-          if (internals.xid && !state.hiddenByMinimise) await ctx.x11.map(internals.xid);
-          else await setBrowserBounds({ windowState: 'normal' });
+          if (internals.xid && !state.hiddenByMinimise) {
+            await ctx.x11.map(internals.xid);
+            // A window manager places a window that maps (again) by its own rule: put it where it
+            // was asked to open, or where it was when it was hidden.
+            const at = internals.position;
+            if (at && state.windowState === 'normal') await setBrowserBounds(at).catch(() => undefined);
+          } else await setBrowserBounds({ windowState: 'normal' });
           state.hiddenByMinimise = false;
+          if (state.above && internals.xid) await ctx.x11.setAbove(internals.xid, true);
           events.emit('show');
         }
         await session.send('Page.bringToFront');
@@ -441,6 +483,10 @@ export async function attachWindow(
       safely('hide', async () => {
         if (!state.shown) return;
         state.shown = false;
+        const at = await bounds().catch(() => undefined);
+        if (at?.windowState === 'normal' && at.left !== undefined && at.top !== undefined) {
+          internals.position = { left: at.left, top: at.top };
+        }
         if (!internals.xid || !(await ctx.x11.unmap(internals.xid))) {
           state.hiddenByMinimise = true;
           await setBrowserBounds({ windowState: 'minimized' });
@@ -461,18 +507,13 @@ export async function attachWindow(
     restore: () => safely('restore', setState('normal')),
     close: () =>
       safely('close', async () => {
-        let prevented = false;
-        const event: CloseEvent = {
-          preventDefault: () => void (prevented = true),
-          get defaultPrevented() {
-            return prevented;
-          },
-        };
+        const event = closeEvent();
         events.emit('close', event);
-        if (!prevented) await window.destroy();
+        if (!event.defaultPrevented) await window.destroy();
       }),
     destroy: () =>
       safely('destroy', async () => {
+        await allowUnload();
         await ctx.beforeClose(internals);
         // Gone for the host at once; the browser follows.
         internals.gone();
@@ -499,6 +540,7 @@ export async function attachWindow(
         const b: Bounds = {};
         if (r.x !== undefined) b.left = Math.round(r.x);
         if (r.y !== undefined) b.top = Math.round(r.y);
+        if (b.left !== undefined && b.top !== undefined) internals.position = { left: b.left, top: b.top };
         if (r.width !== undefined) b.width = Math.round(Math.max(r.width, options.minWidth ?? 0));
         if (r.height !== undefined) b.height = Math.round(Math.max(r.height, options.minHeight ?? 0));
         if (b.width !== undefined || b.height !== undefined) {
@@ -512,23 +554,24 @@ export async function attachWindow(
         const r = await window.getBounds();
         const d = await ctx.displays.nearest({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
         const w = d.workArea;
-        await window.setBounds({
-          x: w.x + Math.max(0, (w.width - r.width) / 2),
-          y: w.y + Math.max(0, (w.height - r.height) / 2),
-        });
+        const centred = {
+          x: Math.round(w.x + Math.max(0, (w.width - r.width) / 2)),
+          y: Math.round(w.y + Math.max(0, (w.height - r.height) / 2)),
+        };
+        await window.setBounds(await ctx.placeApart(centred, internals));
       }),
     setAlwaysOnTop: (on) =>
       safely('setAlwaysOnTop', async () => {
+        state.above = on;
+        if (!state.shown) return;
         if (!internals.xid || !(await ctx.x11.setAbove(internals.xid, on)))
           logger.info(`window ${id}: always-on-top unavailable`);
       }),
-    setTitle: (title) =>
-      safely('setTitle', () =>
-        session.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(title)}` }),
-      ),
+    setTitle: (title) => safely('setTitle', async () => internals.toPage('title', title)),
     openDevTools: () =>
       safely('openDevTools', async () => {
         await window.focus();
+        await session.send('Runtime.evaluate', { expression: receiverCall('shell', 'devtools', null) });
         if (!internals.xid || !(await ctx.x11.key(internals.xid, 'ctrl+shift+i')))
           logger.info(`window ${id}: developer tools unavailable`);
       }),
@@ -541,6 +584,7 @@ export async function attachWindow(
     session,
     browserWindowId: windowId,
     xid: undefined,
+    position: undefined,
     page: () => target.page(),
     popupMenu(items) {
       if (!alive('popupMenu')) return Promise.resolve();
@@ -589,7 +633,7 @@ export async function attachWindow(
         .send('Runtime.evaluate', { expression: receiverCall('shell', op, payload) })
         .catch(() => undefined);
     },
-    gone() {
+    gone(external = false) {
       if (state.destroyed) return;
       state.destroyed = true;
       ctx.router.appFrames.delete(targetId);
@@ -597,7 +641,7 @@ export async function attachWindow(
       ctx.router.showing(targetId, undefined);
       for (const resolve of menus.values()) resolve(-1);
       menus.clear();
-      events.emit('closed');
+      events.emit('closed', external);
       ctx.windowGone(internals);
       session.detach().catch(() => undefined);
     },
@@ -606,6 +650,7 @@ export async function attachWindow(
       if (url.origin !== appOrigin) throw new Error('routes stay in the app origin');
       state.readySent = false;
       state.readyLoader = undefined;
+      await allowUnload();
       ctx.router.expectLoad(targetId, url.href);
       const r = await session.send('Page.navigate', { url: url.href });
       // A move within the document loads nothing: nothing more is expected.

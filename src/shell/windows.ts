@@ -6,7 +6,7 @@ import type { Target } from 'puppeteer-core';
 import { receiverCall } from './bridge';
 import { BLANK_PATH } from './bundle';
 import { errorText } from './log';
-import type { ShellWindow, WindowManager, WindowOptions } from './types';
+import type { Rect, ShellWindow, WindowManager, WindowOptions } from './types';
 import { attachWindow, type ShellContext, type WindowInternals } from './window';
 
 export interface WindowRegistry extends WindowManager {
@@ -17,9 +17,34 @@ export interface WindowRegistry extends WindowManager {
   onAllClosed(fn: () => void): void;
 }
 
+const CASCADE_STEP = 32;
+
+/**
+ * A new window's corner moved down and right, step by step, while an open window has its corner
+ * there (two windows of one size would hide each other exactly); back to the work area's corner
+ * when it would leave it.
+ */
+export function cascade(at: { x: number; y: number }, open: Rect[], area: Rect): { x: number; y: number } {
+  let { x, y } = at;
+  // Near, not equal: the window manager may have moved a window by its frame.
+  const covered = (): boolean =>
+    open.some((r) => Math.abs(r.x - x) < CASCADE_STEP && Math.abs(r.y - y) < CASCADE_STEP);
+  for (let i = 0; i <= open.length && covered(); i++) {
+    x += CASCADE_STEP;
+    y += CASCADE_STEP;
+    if (x >= area.x + area.width - CASCADE_STEP || y >= area.y + area.height - CASCADE_STEP) {
+      x = area.x;
+      y = area.y;
+    }
+  }
+  return { x, y };
+}
+
 const blankUrl = (appOrigin: string, token: string): string => `${appOrigin}${BLANK_PATH}?${token}`;
 
-export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'windowGone'>): WindowRegistry {
+export function createWindowRegistry(
+  base: Omit<ShellContext, 'beforeClose' | 'windowGone' | 'placeApart'>,
+): WindowRegistry {
   const { browser, logger, appOrigin, x11 } = base;
   const windows = new Map<number, WindowInternals>();
   const byTarget = new Map<string, WindowInternals>();
@@ -31,6 +56,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
 
   const ctx: ShellContext = {
     ...base,
+    placeApart: (at, except) => placeApart(at, except),
     async beforeClose(w) {
       if (w === anchor || [...windows.values()].some((o) => o !== w)) return;
       try {
@@ -70,10 +96,21 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   async function centredPosition(options: WindowOptions): Promise<{ x: number; y: number }> {
     if (options.x !== undefined && options.y !== undefined) return { x: options.x, y: options.y };
     const { workArea: a } = await base.displays.primary();
-    return {
+    const centred = {
       x: options.x ?? Math.round(a.x + Math.max(0, (a.width - options.width) / 2)),
       y: options.y ?? Math.round(a.y + Math.max(0, (a.height - options.height) / 2)),
     };
+    return placeApart(centred);
+  }
+
+  async function placeApart(at: { x: number; y: number }, except?: WindowInternals) {
+    const open = await Promise.all(
+      [...windows.values()]
+        .filter((w) => w !== except && w.window.isVisible())
+        .map((w) => w.window.getBounds()),
+    );
+    const { workArea } = await base.displays.nearest(at);
+    return cascade(at, open, workArea);
   }
 
   async function openPopup(
@@ -85,7 +122,10 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
     if (!from) throw new Error('no window left to open a window from');
     const token = `shell-${randomUUID().replace(/-/g, '')}`;
     const { x, y } = await centredPosition(options);
-    const features = `popup,noopener,width=${options.width},height=${options.height},left=${x},top=${y}`;
+    // The browser maps a popup at once, blank: one that starts hidden opens tiny and gets its size
+    // once it is unmapped, so nothing of it shows.
+    const hidden = options.show === false;
+    const features = `popup,noopener,width=${hidden ? 1 : options.width},height=${hidden ? 1 : options.height},left=${x},top=${y}`;
     pendingTokens.add(token);
     try {
       const found = browser.waitForTarget((t) => t.url().includes(token), { timeout: 10000 });
@@ -96,11 +136,22 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       if (r.exceptionDetails) throw new Error(`window.open failed: ${r.exceptionDetails.text}`);
       const target = await found;
       const w = await attachWindow(ctx, target, id, options);
+      // Placed and sized here (a tiny first window's switches apply to popups too).
+      w.position = { left: x, top: y };
+      const size = () =>
+        base.root
+          .send('Browser.setWindowBounds', {
+            windowId: w.browserWindowId,
+            bounds: { left: x, top: y, width: options.width, height: options.height },
+          })
+          .catch((e: unknown) => logger.info(`window ${id}: not sized: ${errorText(e)}`));
+      if (!hidden) await size();
       byTarget.set(w.targetId, w);
       byTargetObject.set(target, w);
       w.xid = await x11.findByTitle(token, 2000);
       if (!w.xid) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
       await place(w, options);
+      if (hidden) await size();
       return w;
     } finally {
       pendingTokens.delete(token);
@@ -158,7 +209,7 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
   browser.on('targetchanged', guard);
   browser.on('targetdestroyed', (t: Target) => {
     const w = byTargetObject.get(t);
-    if (w && !w.window.isDestroyed()) w.gone();
+    if (w && !w.window.isDestroyed()) w.gone(true);
   });
 
   return {
@@ -180,20 +231,26 @@ export function createWindowRegistry(base: Omit<ShellContext, 'beforeClose' | 'w
       }
       register(w);
       const xid = pid === undefined ? Promise.resolve(undefined) : x11.findByPid(pid, 3000);
+      const size = async (): Promise<void> => {
+        const { x, y } = await centredPosition(options);
+        w.position = { left: x, top: y };
+        await base.root.send('Browser.setWindowBounds', {
+          windowId: w.browserWindowId,
+          bounds: { left: x, top: y, width: options.width, height: options.height },
+        });
+      };
+      // A first window that starts hidden opened tiny (see `chromiumSwitches`): it gets its size only
+      // once it is unmapped, so nothing of it shows.
+      const hidden = options.show === false;
       await Promise.all([
         w.navigate(options.route),
         xid.then(async (found) => {
           w.xid = found;
           if (!found) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
           await place(w, options);
+          if (hidden) await size();
         }),
-        (async () => {
-          const { x, y } = await centredPosition(options);
-          await base.root.send('Browser.setWindowBounds', {
-            windowId: w.browserWindowId,
-            bounds: { left: x, top: y, width: options.width, height: options.height },
-          });
-        })(),
+        hidden ? undefined : size(),
       ]);
       return w.window;
     },

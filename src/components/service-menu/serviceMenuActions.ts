@@ -5,6 +5,7 @@ import { getSubdiskChmod } from '../../api/services/subdisk';
 import { ServiceStartedEnum } from '../../common/enums';
 import { SERVER_DOMAIN } from '../../common/tamrix';
 import { NativeAPI } from '../../native';
+import { toastOpenFailure } from '../../utils/openFailure';
 import { deleteServiceModalRef } from '../../pages/main/modal/delete-service-modal/utils';
 import { serviceSettingModalRef } from '../../pages/main/modal/service-setting-modal/utils';
 import { subServiceBindModalRef } from '../../pages/main/modal/sub-service-bind-modal/utils';
@@ -52,7 +53,7 @@ export function runServiceMenuAction(action: ServiceMenuAction, target: ServiceM
       openServiceLocalFolder(serviceId);
       return;
     case 'open-web':
-      void NativeAPI.openExternal(`https://${target.subdomain}${SERVER_DOMAIN}`);
+      toastOpenFailure(NativeAPI.openExternal(`https://${target.subdomain}${SERVER_DOMAIN}`));
       return;
     case 'mirror-list':
     case 'webdav':

@@ -6,7 +6,10 @@
  */
 import { isAbsolute, normalize } from 'node:path';
 import type { Json, Opener } from '../../shell';
+import { scope } from '../log';
 import { BaseResult } from '../util';
+
+const logger = scope('open');
 
 const WEB = /^https?:\/\//i;
 
@@ -24,6 +27,10 @@ export async function openExternal(opener: Opener, target: Json | undefined): Pr
     }
     return BaseResult.success(true as const);
   } catch (err) {
-    return BaseResult.error('unknown', err instanceof Error ? err.message : String(err));
+    const message = err instanceof Error ? err.message : String(err);
+    logger.warn(
+      `could not open ${typeof target === 'string' && WEB.test(target) ? 'an address' : 'a path'}: ${message}`,
+    );
+    return BaseResult.error('unknown', message);
   }
 }

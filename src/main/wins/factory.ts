@@ -78,11 +78,32 @@ export async function windowOptions(app: WindowHost, spec: WindowSpec): Promise<
     minHeight: spec.minHeight,
     resizable: true,
     frameless: true,
+    // A close from the window manager reaches these as a close request, which hides them.
+    ...(spec.hidesOnClose ? { closable: false } : {}),
     show: false,
     ...(spec.alwaysOnTop ? { alwaysOnTop: true } : {}),
     ...(existsSync(icon) ? { icon } : {}),
     bridge: spec.bridge,
   };
+}
+
+/**
+ * Settles once the window is on screen (or after `timeoutMs`), so that the window it replaces can go
+ * without a moment of no window at all.
+ */
+export function whenShown(win: ShellWindow, timeoutMs = 5000): Promise<void> {
+  if (win.isVisible() || win.isDestroyed()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, timeoutMs);
+    const offShow = win.on('show', done);
+    const offClosed = win.on('closed', done);
+    function done(): void {
+      clearTimeout(timer);
+      offShow();
+      offClosed();
+      resolve();
+    }
+  });
 }
 
 /** The events every window relays to its own page. */
@@ -100,12 +121,14 @@ export function adoptWindow(
   spec: WindowSpec,
   win: ShellWindow,
   config: WinConfig = null,
+  startHidden = false,
 ): ShellWindow {
   const { slot } = spec;
   if (slot) app[slot] = win;
   else app.$fileViewerWins.set(String(win.id), win);
 
   win.once('ready-to-show', () => {
+    if (startHidden) return;
     if (spec.keepsHiddenStart && app.$hideWindow) {
       app.$hideWindow = false;
       return;
@@ -119,11 +142,17 @@ export function adoptWindow(
       void win.hide();
     });
   }
-  win.on('closed', () => {
+  win.on('closed', (external) => {
     if (slot) {
       if (app[slot] === win) app[slot] = undefined;
     } else if (app.$fileViewerWins.get(String(win.id)) === win) {
       app.$fileViewerWins.delete(String(win.id));
+    }
+    // Closed past the host (by the browser or a window manager that did not ask): the window comes
+    // back hidden, as a close request would have left it.
+    if (external && spec.hidesOnClose && !app.$forceQuit && slot && !alive(app[slot])) {
+      logger.warn(`the ${spec.kind} window was closed from outside: opening it again, hidden`);
+      void createWindow(app, spec, config, true);
     }
   });
   addWindowGeneraEventListener(win);
@@ -154,6 +183,15 @@ export async function openWindow(
     if (spec.sendsConfig) existing.bridge.emit(IPC_CHANNELS.O_WIN_CONFIG, config);
     return existing;
   }
+  return createWindow(app, spec, config);
+}
+
+async function createWindow(
+  app: WindowHost,
+  spec: WindowSpec,
+  config: WinConfig,
+  startHidden = false,
+): Promise<ShellWindow | undefined> {
   const shell = getShell();
   if (!shell) {
     logger.error(`no shell to open the ${spec.kind} window in`);
@@ -161,7 +199,7 @@ export async function openWindow(
   }
   try {
     const win = await shell.windows.create(await windowOptions(app, spec));
-    return adoptWindow(app, spec, win, config);
+    return adoptWindow(app, spec, win, config, startHidden);
   } catch (err) {
     logger.error(`the ${spec.kind} window could not be opened`, err);
     return undefined;

@@ -9,7 +9,7 @@ import { adoptWindow, windowOptions, type WindowHost } from './factory';
 import { LOGIN_WINDOW } from './login/loginWin';
 import { MAIN_WINDOW } from './main/mainWin';
 
-export { alive, addWindowGeneraEventListener, type WinConfig, type WindowHost } from './factory';
+export { alive, addWindowGeneraEventListener, whenShown, type WinConfig, type WindowHost } from './factory';
 export { loginWin } from './login/loginWin';
 export { mainWin } from './main/mainWin';
 export { searchWin } from './search/searchWin';

@@ -91,7 +91,7 @@ describe('window kinds', () => {
       expect(await factory(app)).toBe(win);
       expect(win.visible).toBe(true);
       expect(shell.created).toHaveLength(1);
-      win.fire('closed');
+      win.fire('closed', false);
       expect(app[slot]).toBeUndefined();
     },
   );
@@ -123,6 +123,30 @@ describe('window kinds', () => {
       app.$forceQuit = false;
     }
     expect(closeRequest(asTest(await loginWin(app))).defaultPrevented).toBe(false);
+  });
+
+  it('the hiding kinds take window-manager closes as close requests; one closed past it comes back hidden', async () => {
+    const { app } = testHost();
+    const main = asTest(await mainWin(app));
+    const about = asTest(await aboutWin(app));
+    expect(main.options.closable).toBe(false);
+    expect(about.options.closable ?? true).toBe(true);
+    about.fire('closed', true);
+    main.fire('closed', true);
+    const again = await vi.waitFor(() => {
+      expect(shell.created).toHaveLength(3);
+      return shell.created[2];
+    });
+    expect(app.$mainWin).toBe(again);
+    again.fire('ready-to-show');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(again.ops).toEqual([]);
+    // Closed by the host (logout, quit) or while quitting: gone for good.
+    again.fire('closed', false);
+    app.$forceQuit = true;
+    asTest(await mainWin(app)).fire('closed', true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shell.created).toHaveLength(4);
   });
 
   it('relays maximise, restore, focus and blur to the window’s own page', async () => {
@@ -161,7 +185,7 @@ describe('window configuration handshake', () => {
       { channel: 'O_WIN_CONFIG', payload: [{ path: '/a' }] },
       { channel: 'O_WIN_CONFIG', payload: [{ path: '/a' }] },
     ]);
-    a.fire('closed');
+    a.fire('closed', false);
     expect([...app.$fileViewerWins.keys()]).toEqual([String(b.id)]);
   });
 

@@ -86,6 +86,31 @@ describe('the share list on the devstack', () => {
     });
     await shows('取消分享');
     await shows('3、授权电脑端、移动端、网页端远程访问。');
+    // The permission editor opened from the share configuration is above it: it is what a click at
+    // its centre reaches.
+    await press('设置权限');
+    await shows('权限设置');
+    const onTop = await main.waitForFunction(
+      () => {
+        const box = [...document.querySelectorAll('.ReactModal__Content')].find((c) =>
+          c.textContent?.startsWith('权限设置'),
+        );
+        const r = box?.getBoundingClientRect();
+        return (
+          !!r &&
+          r.width > 0 &&
+          box!.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+        );
+      },
+      { timeout: 5000 },
+    );
+    expect(await onTop.jsonValue()).toBe(true);
+    await main.evaluate(() => {
+      const box = [...document.querySelectorAll('.ReactModal__Content')].find((c) =>
+        c.textContent?.startsWith('权限设置'),
+      );
+      [...(box?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '取消')?.click();
+    });
     await press('返回');
   });
 });

@@ -31,6 +31,7 @@ export async function startWorld(): Promise<HostWorld> {
     join(REPO, 'assets', 'extra', 'libTamrixTools.so'),
     join(assetsDir, 'extra', 'libTamrixTools.so'),
   );
+  symlinkSync(join(REPO, 'assets', 'tray'), join(assetsDir, 'tray'));
   const devstack = await startDevstack({
     stateDir: join(root, 'devstack'),
     ports: 'auto',

@@ -10,6 +10,7 @@ import {
   type HostProcess,
   type HostWorld,
 } from '../host/harness';
+import { geometry, popups, sleep as pause, windowByName, wmName, x } from '../windows/screen';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -78,6 +79,22 @@ describe('login window', () => {
     expect(titles).toEqual(['关闭']);
     await page.waitForSelector('.login-back');
     expect(await page.$eval('.login-back', (e) => e.textContent)).toBe('返回首选登录页面');
+  });
+
+  it('is titled 登录, and a right-click on the web sign-in form shows no browser menu', async () => {
+    const page = await loginPage();
+    const form = await signInForm(page);
+    const wid = await waitFor(() => windowByName('登录'), 20000, 'the login window on screen');
+    expect(await wmName(wid)).toBe('登录');
+    const frameAt = await page.$eval('iframe', (f) => f.getBoundingClientRect().toJSON() as DOMRect);
+    const headingAt = await form.$eval('h1', (h) => h.getBoundingClientRect().toJSON() as DOMRect);
+    const [left, top] = (await geometry(wid)).split(',').map(Number);
+    const before = await popups();
+    await x('xdotool', 'windowactivate', '--sync', wid);
+    const at = [left + frameAt.x + headingAt.x + 5, top + frameAt.y + headingAt.y + 5].map(Math.round);
+    await x('xdotool', 'mousemove', String(at[0]), String(at[1]), 'click', '3');
+    await pause(700);
+    expect(await popups()).toBe(before);
   });
 
   it('stays on the form after a wrong password, sending nothing to the service', async () => {

@@ -211,6 +211,9 @@ describe('main window frame', () => {
       const every = window.setInterval;
       window.setInterval = (fn, ms, ...rest) => every(fn, ms === 3600000 ? 1000 : ms, ...rest);
     })()`);
+    // The main window takes a leave of its page as a close request (and hides): lift that, as the
+    // shell does before its own navigations, so that this reload goes through.
+    await page.evaluate(`window.__shellReceive.shell('unload', null)`);
     await page.reload();
     await page.waitForSelector('.main-frame', { timeout: 20000 });
     await world.devstack.admin.clearRequests();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createDesktopServices, type ShellWindow } from '../../../src/shell';
+import { languageEnv } from '../../../src/shell/language';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -288,6 +289,13 @@ describe('real desktop services', () => {
     const canceled = services.dialogs.showOpen({ title: 'pick-none', directory: true });
     await press('pick-none', 'Escape');
     expect(await canceled).toEqual({ canceled: true, paths: [] });
+  });
+
+  test('zenity speaks the app’s language in the environment the shell gives its programs', () => {
+    const help = (env: NodeJS.ProcessEnv) => execFileSync('zenity', ['--help'], { env, encoding: 'utf8' });
+    const plain = { ...process.env, LANG: 'C', LC_ALL: 'C', LANGUAGE: '' };
+    expect(help(plain)).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(help(languageEnv(plain, 'zh-CN'))).toMatch(/[\u4e00-\u9fff]/);
   });
 
   test('pkexec gets an argument vector', async () => {

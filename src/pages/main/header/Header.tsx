@@ -13,6 +13,7 @@ import { BaseHeader } from '../../../components/header';
 import { Icons } from '../../../components/icons';
 import { NotificationsUtils } from '../../../components/notifications';
 import { NativeAPI } from '../../../native';
+import { toastOpenFailure } from '../../../utils/openFailure';
 import { hasUncompleteFileTransferTask, selectHasTransferring } from '../../../store/fileTransferState';
 import { useAppSelector } from '../../../store/hooks';
 import { selectHasUnReadNotification } from '../../../store/notificationState';
@@ -67,7 +68,7 @@ function HeaderContent() {
           className="main-header-brand not-drag"
           data-no-drag=""
           title="打开官网"
-          onClick={() => void NativeAPI.openExternal(WEB_SITE)}
+          onClick={() => toastOpenFailure(NativeAPI.openExternal(WEB_SITE))}
         >
           <div className="main-header-brand-title">{BRAND_TITLE}</div>
           <div className="main-header-brand-slogan">{BRAND_SLOGAN}</div>

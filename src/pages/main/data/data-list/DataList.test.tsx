@@ -75,9 +75,14 @@ describe('the service tree', () => {
       expect.stringContaining('给小八的盘'),
       expect.stringContaining('小八盘镜像'),
     ]);
+    expect(screen.queryByText('没有匹配的服务')).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '没有这个盘' } });
+    expect(names()).toEqual([]);
+    expect(screen.getByText('没有匹配的服务')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(names()).toHaveLength(5);
     expect(names()[3]).toContain('小四文档镜像');
+    expect(screen.queryByText('没有匹配的服务')).toBeNull();
   });
 
   it('routes a row click and the bus event like a click, and marks the shown row', async () => {

@@ -9,6 +9,7 @@ import { Icons } from '../../../../components/icons';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import {
   selectDataListSearchKey,
+  selectServiceItemIsShown,
   selectDataListShownCount,
   setDataListSearchKey,
 } from '../../../../store/navigationState';
@@ -79,6 +80,10 @@ function Banner({ text, Modal }: BannerProps) {
 function ServiceRows() {
   const ids = useAppSelector(selectAllServiceIds);
   const shownCount = useAppSelector(selectDataListShownCount);
+  const noMatch = useAppSelector(
+    (state) =>
+      selectDataListSearchKey(state) !== '' && !ids.some((id) => selectServiceItemIsShown(id)(state)),
+  );
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(dataListScrollRef, () => ({
     scrollTop(px: number) {
@@ -93,6 +98,7 @@ function ServiceRows() {
         {ids.map((id) => (
           <ServiceItem key={id} serviceId={id} onClickService={onClickService} />
         ))}
+        {noMatch ? <div className={styles.noMatch}>没有匹配的服务</div> : null}
         <div
           className={styles.filler}
           style={{ height: `max(135px, calc(100vh - 105px - ${45 * shownCount}px))` }}

@@ -4,6 +4,7 @@ import { WEB_SITE } from '../../../../common/tamrix';
 import { Icons } from '../../../../components/icons';
 import { WARNING_ICON } from '../../../../components/service-menu/serviceMenuActions';
 import { NativeAPI } from '../../../../native';
+import { toastOpenFailure } from '../../../../utils/openFailure';
 import styles from './IntroLink.module.css';
 
 /** The introduction videos, on the maker's web site. */
@@ -15,7 +16,7 @@ export const INTRO_VIDEOS = {
 /** Tells that the default browser takes over, then opens the address there. */
 export function openInBrowser(url: string): void {
   toast.success('调用默认浏览器打开', { icon: WARNING_ICON, duration: 5000 });
-  void NativeAPI.openExternal(url);
+  toastOpenFailure(NativeAPI.openExternal(url));
 }
 
 export function IntroLink({ name, url }: { name: string; url: string }) {

@@ -108,7 +108,14 @@ function MirrorTable({
   return (
     <div className={styles.section}>
       <div className={styles.title}>{title}</div>
-      <table className={styles.table}>
+      {/* Both tables of the page share their column widths, whatever their rows hold. */}
+      <table className={`${styles.table} ${styles.fixedColumns}`}>
+        <colgroup>
+          <col style={{ width: '30%' }} />
+          <col style={{ width: '25%' }} />
+          <col style={{ width: '20%' }} />
+          <col style={{ width: '25%' }} />
+        </colgroup>
         <thead>
           <tr>
             <th>{nameHeader}</th>

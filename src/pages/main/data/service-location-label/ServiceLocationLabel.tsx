@@ -4,6 +4,7 @@
  */
 import { Icons } from '../../../../components/icons';
 import { NativeAPI, handleOpenLocalFolder } from '../../../../native';
+import { toastOpenFailure } from '../../../../utils/openFailure';
 import { useAppSelector } from '../../../../store/hooks';
 import { filterFileManagePath } from '../../../../store/navigationState';
 import { selectEngine, selectOrvaneService } from '../../../../store/serviceState';
@@ -28,7 +29,7 @@ export function ServiceLocationLabel({ serviceId, className }: { serviceId: numb
         icon={<Icons.LocalService className={styles.labelIcon} />}
         text="本地"
         title={folder}
-        onClick={() => void handleOpenLocalFolder(engine.servePath, path)}
+        onClick={() => toastOpenFailure(handleOpenLocalFolder(engine.servePath, path))}
       />
     );
   }
@@ -39,7 +40,7 @@ export function ServiceLocationLabel({ serviceId, className }: { serviceId: numb
       text="远程"
       title={domain}
       onClick={() => {
-        if (domain) void NativeAPI.openExternal(remoteFilesUrl(domain, path));
+        if (domain) toastOpenFailure(NativeAPI.openExternal(remoteFilesUrl(domain, path)));
       }}
     />
   );

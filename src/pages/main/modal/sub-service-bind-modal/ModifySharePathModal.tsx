@@ -7,6 +7,7 @@ import { createP2PDirectory } from '../../../../api/file/p2pChange';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import type { P2PInfo } from '../../../../api/p2p/types';
 import { BaseResult } from '../../../../common/baseResult';
+import { RECYCLE_BIN_PATH_PREFIX } from '../../../../common/tamrix';
 import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from '../../../../components/file-manager/FolderTree';
 import { Icons } from '../../../../components/icons';
 import { ServiceIconWithState } from '../../../../components/icons/ServiceIcon';
@@ -26,6 +27,10 @@ export interface ModifySharePathModalProps {
   handleModifyPath: (path: string) => void;
 }
 
+/** The disk's own folders (its recycle bin, the sync tool's marker and versions): not for sharing. */
+const INTERNAL_FOLDERS = new Set([RECYCLE_BIN_PATH_PREFIX.replaceAll('/', ''), '.stfolder', '.stversions']);
+const isInternalFolder = (path: string) =>
+  INTERNAL_FOLDERS.has(path.replace(/\/+$/, '').split('/').pop() ?? '');
 const noCredentials = () => Promise.resolve(BaseResult.error('', ''));
 const folderExtra = (serviceId: number, serviceDirPath: string) => ({
   serviceId,
@@ -58,10 +63,15 @@ export function ModifySharePathModal(props: ModifySharePathModalProps) {
   }, [isOpen, parentId, setOpen]);
 
   const getFolders = useCallback(
-    (srcPath: string) =>
-      p2pInfo
-        ? getP2PDirectoryFolders({ p2pInfo, srcPath, extra: folderExtra(parentId, srcPath) })
-        : noCredentials(),
+    async (srcPath: string) => {
+      if (!p2pInfo) return noCredentials();
+      const folders = await getP2PDirectoryFolders({
+        p2pInfo,
+        srcPath,
+        extra: folderExtra(parentId, srcPath),
+      });
+      return folders.ok ? BaseResult.success(folders.data!.filter((f) => !isInternalFolder(f))) : folders;
+    },
     [p2pInfo, parentId],
   );
   const createFolder = useCallback(
