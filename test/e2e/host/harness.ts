@@ -154,8 +154,17 @@ export async function startHost(run: HostRun): Promise<HostProcess> {
       const timer = setTimeout(() => proc.kill('SIGKILL'), 10000);
       await exited;
       clearTimeout(timer);
+      // The browser writes its profile out after the host has gone: wait for it, so that nothing
+      // writes into the folder while the test removes it.
+      await browserGone(run.userDataDir);
     },
   };
+}
+
+async function browserGone(userDataDir: string): Promise<void> {
+  const running = () =>
+    new Promise<boolean>((ok) => execFile('pgrep', ['-f', userDataDir], (err) => ok(!err)));
+  for (let i = 0; i < 100 && (await running()); i++) await new Promise((r) => setTimeout(r, 100));
 }
 
 /** Calls a method of the application object in a driver process. */
