@@ -33,6 +33,9 @@ if (existsSync('src/main/index.ts')) {
     // and the tray helper, which find their binaries next to their own files.
     '--external:koffi',
     '--external:systray2',
+    // An optional module of the session-bus client, asked for only to read the bus address from an
+    // X selection, which the host never does; it is not installed.
+    '--external:x11',
     // Bundled CommonJS code asks for Node's built-ins through `require`.
     "--banner:js=import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     '--sourcemap',
