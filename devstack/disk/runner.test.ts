@@ -40,6 +40,11 @@ describe('disk server listings', () => {
     expect(await names('/文档/')).toContain('新来的.txt');
     rmSync(join(folder, '文档', '笔记.txt'));
     expect(await names('/文档/')).not.toContain('笔记.txt');
+    // Rewritten in place: the folder's entries stay the same, the file's size does not.
+    writeFileSync(join(folder, '文档', '新来的.txt'), 'outside, and longer');
+    const listing = (await dav('PROPFIND', '/文档/')).text;
+    const entry = listing.slice(listing.indexOf(encodeURIComponent('新来的.txt')));
+    expect(/getcontentlength>(\d+)</.exec(entry)?.[1]).toBe('19');
 
     // Written outside and deleted through WebDAV at once: the server must know the file to move it.
     writeFileSync(join(folder, '文档', '一闪.txt'), 'brief');

@@ -8,14 +8,18 @@
  * ones. A zero cache time is no cure: a PROPFIND then re-reads the whole folder for every entry it
  * describes, and a folder of 20,000 files takes minutes. So each server keeps its cache for far longer
  * than any one request, and `ensure` drops it through rclone's remote control (loopback, its own random
- * credentials) before it hands the server out: every request the proxy forwards starts from the folder
- * as it is, and reads each folder once.
+ * credentials) before it hands the server out whenever the folder may have changed since: every request
+ * the proxy forwards starts from the folder as it is, and reads each folder once. Whether it may have
+ * changed is known from a watch on every folder a request has reached (and the folders above it), so an
+ * unchanged big folder is answered from the cache at once, as a real disk answers, instead of being read
+ * again before the first byte. A folder no request has reached yet, or a watch that could not be made,
+ * counts as changed.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync, watch, type FSWatcher } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathSegments } from '../paths.js';
 import { secret } from '../seed.js';
 import { findService, type Service, type State } from '../state.js';
@@ -31,9 +35,11 @@ export interface DiskServer {
 export interface DiskRunner {
   /**
    * Starts (once) the server of a disk and answers it when it accepts connections, its folder caches
-   * dropped, so that the next request sees the disk's files as they are now.
+   * dropped where they may be stale, so that the next request sees the disk's files as they are now.
+   * `path` (decoded, from the disk's root) is what that request reaches; without it every cache is
+   * dropped.
    */
-  ensure(service: Service): Promise<DiskServer>;
+  ensure(service: Service, path?: string): Promise<DiskServer>;
   stop(serviceId: number): void;
   stopAll(): Promise<void>;
   /** Kills every server at once (for process exit, where nothing can be awaited). */
@@ -114,6 +120,54 @@ function forgetFolders(rc: RemoteControl): Promise<void> {
 interface Running {
   child?: ChildProcess;
   ready: Promise<{ server: DiskServer; rc: RemoteControl }>;
+  folder: string;
+  /** Folders watched for changes made beside the server, by their file-system path. */
+  watched: Map<string, FSWatcher>;
+  /** Something changed (or may have) since the caches were last dropped. */
+  changed: boolean;
+}
+
+/** The folder that `path` names or holds, and every folder above it up to `root`. */
+function foldersTo(root: string, path: string): string[] {
+  let dir = join(root, ...path.split('/').filter(Boolean));
+  if (!dir.startsWith(root)) return [root];
+  try {
+    if (!statSync(dir).isDirectory()) dir = dirname(dir);
+  } catch {
+    dir = dirname(dir); // not there (yet): its folder decides
+  }
+  const out: string[] = [];
+  for (; dir.startsWith(root); dir = dirname(dir)) {
+    out.push(dir);
+    if (dir === root) break;
+  }
+  return out;
+}
+
+/** Watches the folders a request reaches; answers whether one of them was not watched yet. */
+function watchFolders(entry: Running, path: string): boolean {
+  let fresh = false;
+  for (const dir of foldersTo(entry.folder, path)) {
+    if (entry.watched.has(dir)) continue;
+    fresh = true;
+    try {
+      const watcher = watch(dir, { persistent: false }, () => (entry.changed = true));
+      watcher.on('error', () => {
+        entry.changed = true;
+        watcher.close();
+        if (entry.watched.get(dir) === watcher) entry.watched.delete(dir);
+      });
+      entry.watched.set(dir, watcher);
+    } catch {
+      // Gone, or out of watches: the caches are dropped for this request and looked at again next time.
+    }
+  }
+  return fresh;
+}
+
+function unwatchAll(entry: Running): void {
+  for (const w of entry.watched.values()) w.close();
+  entry.watched.clear();
 }
 
 export function createDiskRunner(getState: () => State, verbose: boolean): DiskRunner {
@@ -127,7 +181,7 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
     const rcPassword = secret(12);
     const baseUrl = `/p2p/${peerOf(service)}`;
     let child: ChildProcess | undefined;
-    const entry: Running = { ready: Promise.resolve() as never };
+    const entry: Running = { ready: Promise.resolve() as never, folder, watched: new Map(), changed: true };
     entry.ready = (async () => {
       const port = await freePort();
       const rcPort = await freePort();
@@ -170,6 +224,7 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
         throw new Error('disk stopped while starting');
       }
       child.on('exit', () => {
+        unwatchAll(entry);
         if (servers.get(service.id)?.child === child) servers.delete(service.id);
       });
       await waitListening([port, rcPort], child);
@@ -184,18 +239,32 @@ export function createDiskRunner(getState: () => State, verbose: boolean): DiskR
     return entry;
   };
   return {
-    async ensure(service) {
+    async ensure(service, path) {
       const entry = servers.get(service.id) ?? start(service);
       const { server, rc } = await entry.ready;
-      await forgetFolders(rc);
+      // A change made just before this request was sent is known to the kernel by now; one turn of the
+      // event loop hands it to the watch.
+      await new Promise((resolve) => setImmediate(resolve));
+      const fresh = path === undefined || watchFolders(entry, path);
+      if (fresh || entry.changed) {
+        entry.changed = false;
+        try {
+          await forgetFolders(rc);
+        } catch (e) {
+          entry.changed = true;
+          throw e;
+        }
+      }
       return server;
     },
     stop(serviceId) {
       const entry = servers.get(serviceId);
       servers.delete(serviceId);
+      if (entry) unwatchAll(entry);
       entry?.child?.kill('SIGTERM');
     },
     async stopAll() {
+      for (const e of servers.values()) unwatchAll(e);
       const children = [...servers.values()].map((e) => e.child).filter((c): c is ChildProcess => !!c);
       servers.clear();
       await Promise.all(

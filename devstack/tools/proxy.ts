@@ -198,7 +198,7 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
 
   let server: DiskServer;
   try {
-    server = await world.disks.ensure(service);
+    server = await world.disks.ensure(service, path);
   } catch {
     throw new HttpError(502, 'disk server did not start');
   }

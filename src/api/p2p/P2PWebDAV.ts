@@ -1,4 +1,3 @@
-import { AuthType, createClient } from 'webdav';
 import type { WebDAVClient } from 'webdav';
 import { encodePath, normalize } from '../../utils/file';
 import { parseMultistatus, readMultistatus } from './multistatus';
@@ -112,6 +111,8 @@ export class P2PWebDAV {
     this.address = address.data as string;
     // The stock Basic encoding is Latin-1 (and throws above U+00FF): every P2P request carries the
     // one UTF-8 header that thumbnails and search send too.
+    // The client library loads at the first disk opened, not with the page: most starts need none.
+    const { AuthType, createClient } = await import('webdav');
     this.client = createClient(this.address, {
       authType: AuthType.None,
       headers: { Authorization: basicAuthorization(this.p2pInfo) },

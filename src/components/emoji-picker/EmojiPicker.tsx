@@ -1,13 +1,11 @@
 /**
  * A popup grid of native emoji beside the control that opened it. The grid is the emoji widget's own
- * custom element with its data bundled in, so nothing is fetched at run time.
+ * custom element with its data bundled in (a chunk of its own), so nothing is fetched from the network.
  */
-import data from '@emoji-mart/data';
-import { Picker } from 'emoji-mart';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { calculateElementPosition } from '../../utils/common';
 import { useHideAllModal } from '../modal/useHideAllModal';
-import { CLEAR_TITLES, EMOJI_PICKER_I18N } from './emojiPickerLabels';
+import { CLEAR_TITLES } from './emojiPickerLabels';
 import './emojiPicker.css';
 
 export const EMOJI_PICKER_WIDTH = 247;
@@ -68,23 +66,23 @@ export function EmojiPicker({ onSelect, ref }: EmojiPickerProps) {
   const open = position !== null;
   // The widget is made at the first opening and kept, so later openings show at once.
   const made = useRef(false);
+  const mended = useRef<MutationObserver | null>(null);
+  useEffect(() => {
+    return () => {
+      made.current = false;
+      mended.current?.disconnect();
+    };
+  }, []);
   useEffect(() => {
     const container = box.current;
     if (!open || made.current || !container) return;
     made.current = true;
-    const picker = new Picker({
-      data,
-      i18n: EMOJI_PICKER_I18N,
-      set: 'native',
-      perLine: 6,
-      previewPosition: 'none',
-      skinTonePosition: 'none',
-      autoFocus: false,
-      onEmojiSelect: (emoji: { native?: string }) => latestSelect.current(String(emoji.native ?? '').trim()),
-    }) as unknown as HTMLElement;
-    container.appendChild(picker);
-    const observer = picker.shadowRoot ? quietTooltips(picker.shadowRoot) : null;
-    return () => observer?.disconnect();
+    void import('./emojiWidget').then(({ makeEmojiWidget }) => {
+      if (!made.current) return; // closed for good while the widget loaded
+      const picker = makeEmojiWidget((emoji) => latestSelect.current(emoji));
+      container.appendChild(picker);
+      if (picker.shadowRoot) mended.current = quietTooltips(picker.shadowRoot);
+    });
   }, [open]);
 
   useEffect(() => {

@@ -208,6 +208,21 @@ describe('the plan modal', () => {
     await closePlan();
   });
 
+  it('puts the emoji picked in the picker into the comment box', async () => {
+    await openPlan('端到端周会');
+    await main.click('.comment-editor [aria-label="表情"]');
+    const grin = '.emoji-picker-popup em-emoji-picker >>> button[aria-label="😀"]';
+    await main.waitForSelector(grin, { visible: true });
+    await main.click(grin);
+    await main.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLTextAreaElement).value.endsWith('😀'),
+      {},
+      area,
+    );
+    await main.click('.comment-editor-actions [aria-label="清空"]');
+    await closePlan();
+  });
+
   it('checks the plan done, then deletes it from its details, which closes both modals', async () => {
     await openPlan('端到端周会');
     await main.click('.file-plan-owner [role="checkbox"]');
