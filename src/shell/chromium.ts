@@ -67,8 +67,9 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
     '--disable-extensions',
     '--disable-search-engine-choice-screen',
     '--password-store=basic',
-    // No browser prompts over an app: saving passwords, autofill, translation.
-    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding',
+    // No browser prompts over an app: saving passwords, autofill, translation. Nor the sampled heap
+    // profiler that some profiles switch on in every child process (memory for nobody's use).
+    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding,HeapProfilerReporting',
     // Hidden windows keep running their page at full speed.
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
