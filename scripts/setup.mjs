@@ -92,9 +92,13 @@ function bin(name) {
 function readCounts(file) {
   try {
     const r = JSON.parse(readFileSync(file, 'utf8'));
+    // A file that failed outside its tests (a hook, an error at load) counts as one failure.
+    const brokenFiles = (r.testResults ?? []).filter(
+      (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
     return {
       passed: r.numPassedTests ?? 0,
-      failed: r.numFailedTests ?? 0,
+      failed: (r.numFailedTests ?? 0) + brokenFiles,
       skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
       ok: true,
     };
