@@ -1,20 +1,17 @@
 /** "选择分享目录": a folder of the parent disk, picked in its folder tree over P2P. */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import toast from 'react-hot-toast';
 import Modal from 'react-modal';
-import { getP2PDirectoryFolders } from '../../../../api/file/p2pRead';
-import { createP2PDirectory } from '../../../../api/file/p2pChange';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import type { P2PInfo } from '../../../../api/p2p/types';
-import { BaseResult } from '../../../../common/baseResult';
-import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from '../../../../components/file-manager/FolderTree';
+import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from '../../data/folder-tree/FolderTree';
+import { useDiskFolderOps } from '../../data/folder-tree/useDiskFolderOps';
 import { Icons } from '../../../../components/icons';
 import { ServiceIconWithState } from '../../../../components/icons/ServiceIcon';
 import { LoadingModal, useHideAllModal } from '../../../../components/modal';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectIsLocalService } from '../../../../store/serviceState';
 import { events } from '../../../../utils/events';
-import { getDirectory } from '../../../../utils/file/filePath';
 import styles from './SubServiceBind.module.css';
 
 export interface ModifySharePathModalProps {
@@ -25,14 +22,6 @@ export interface ModifySharePathModalProps {
   setOpen: (open: boolean) => void;
   handleModifyPath: (path: string) => void;
 }
-
-const noCredentials = () => Promise.resolve(BaseResult.error('', ''));
-const folderExtra = (serviceId: number, serviceDirPath: string) => ({
-  serviceId,
-  serviceDirPath,
-  roomId: 0,
-  roomDirPath: '',
-});
 
 export function ModifySharePathModal(props: ModifySharePathModalProps) {
   const { parentId, parentName, parentServePath, isOpen, setOpen, handleModifyPath } = props;
@@ -57,20 +46,7 @@ export function ModifySharePathModal(props: ModifySharePathModalProps) {
     };
   }, [isOpen, parentId, setOpen]);
 
-  const getFolders = useCallback(
-    (srcPath: string) =>
-      p2pInfo
-        ? getP2PDirectoryFolders({ p2pInfo, srcPath, extra: folderExtra(parentId, srcPath) })
-        : noCredentials(),
-    [p2pInfo, parentId],
-  );
-  const createFolder = useCallback(
-    (newPath: string) =>
-      p2pInfo
-        ? createP2PDirectory({ p2pInfo, newPath, extra: folderExtra(parentId, getDirectory(newPath)) })
-        : noCredentials(),
-    [p2pInfo, parentId],
-  );
+  const { getFolders, createFolder } = useDiskFolderOps(p2pInfo, parentId);
 
   if (!isOpen) return null;
   if (!p2pInfo) return <LoadingModal isOpen setOpen={setOpen} />;
