@@ -7,7 +7,8 @@ import { droppedFilesExpression } from '../../common/droppedFiles';
 import { BaseResult } from '../util';
 
 export async function droppedFilePaths(sender: MessageSender, token: Json | undefined) {
-  if (typeof token !== 'number' || !Number.isSafeInteger(token)) return BaseResult.error('unknown', 'bad request');
+  if (typeof token !== 'number' || !Number.isSafeInteger(token))
+    return BaseResult.error('unknown', 'bad request');
   if (!sender.localFilePaths) return BaseResult.error('unknown', 'no file paths in this window');
   const paths = await sender.localFilePaths(droppedFilesExpression(token));
   return BaseResult.success(paths.filter(Boolean));

@@ -19,7 +19,13 @@ export function deleteSubtitle(supportRecycleBin: boolean, mode: DeleteMode): st
   return supportRecycleBin && mode === 'recycle' ? '删除的文件将移动到回收站' : '删除的文件无法恢复';
 }
 
-export function DeleteModal({ isOpen, setOpen, handleDelete, serviceId, deleteMode = 'delete' }: DeleteModalProps) {
+export function DeleteModal({
+  isOpen,
+  setOpen,
+  handleDelete,
+  serviceId,
+  deleteMode = 'delete',
+}: DeleteModalProps) {
   const supportRecycleBin = useAppSelector(selectIsSupportRecycleBin(serviceId));
   useHideAllModal(() => setOpen(false));
   if (!isOpen) return null;

@@ -127,7 +127,11 @@ export function FolderTree(props: FolderTreeProps) {
         </span>
         <Icons.Folder className={styles.folderIcon} width={16} height={16} />
         <span className={styles.name}>{label}</span>
-        <Loading size={16} className={styles.spinner} style={{ visibility: loading ? 'visible' : 'hidden' }} />
+        <Loading
+          size={16}
+          className={styles.spinner}
+          style={{ visibility: loading ? 'visible' : 'hidden' }}
+        />
       </div>
       {creating ? (
         <div className={styles.inputLine} style={{ paddingLeft: level * INDENT_PX + INPUT_EXTRA_INDENT_PX }}>
