@@ -196,19 +196,18 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
       onDoubleClick={(event) => void onDoubleClick(event)}
       onContextMenu={showMenu}
     >
-      <div className={styles.checkCell}>
-        {isSelecteMode || renaming ? (
-          <input
-            type="checkbox"
-            className="round-check-box"
-            placeholder="请选择"
-            aria-label={fullName}
-            checked={isSelected}
-            onClick={(event) => event.stopPropagation()}
-            onDoubleClick={(event) => event.stopPropagation()}
-            onChange={() => toggleSelected(path)}
-          />
-        ) : null}
+      {/* Shown in selection mode and while renaming; otherwise only under the pointer, to start a selection. */}
+      <div className={classNameMerge(styles.checkCell, !(isSelecteMode || renaming) && styles.checkIdle)}>
+        <input
+          type="checkbox"
+          className="round-check-box"
+          placeholder="请选择"
+          aria-label={fullName}
+          checked={isSelected}
+          onClick={(event) => event.stopPropagation()}
+          onDoubleClick={(event) => event.stopPropagation()}
+          onChange={() => toggleSelected(path)}
+        />
       </div>
       <OrvaneFileThumbnail
         className={styles.thumbnail}

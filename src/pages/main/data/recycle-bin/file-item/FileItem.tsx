@@ -64,17 +64,15 @@ export const FileItem = memo(function FileItem(props: RecycleBinFileItemProps) {
         if (isDir) togglePath(`${path.replace(/\/+$/, '')}/`);
       }}
     >
-      <div className={styles.checkCell}>
-        {isSelecteMode ? (
-          <input
-            type="checkbox"
-            className="round-check-box"
-            aria-label={base}
-            checked={isSelected}
-            onClick={stopEvent}
-            onChange={() => toggleSelected(path)}
-          />
-        ) : null}
+      <div className={classNameMerge(styles.checkCell, !isSelecteMode && styles.checkIdle)}>
+        <input
+          type="checkbox"
+          className="round-check-box"
+          aria-label={base}
+          checked={isSelected}
+          onClick={stopEvent}
+          onChange={() => toggleSelected(path)}
+        />
       </div>
       <FileIcon isDir={isDir} ext={ext} className={binStyles.icon} />
       <div className={styles.texts}>

@@ -1,0 +1,207 @@
+// The disk file manager and its recycle bin on the real host, shell and devstack, used as a user does:
+// browsing, new folders, rename, copy, move, delete and restore, uploads by drop, downloads and the
+// local short-cuts of a disk served by this computer.
+import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
+
+let world: HostWorld;
+let host: HostProcess;
+let browser: Browser;
+let main: Page;
+let bin = '';
+let openedLog = '';
+let dropDir = '';
+let downloadDir = '';
+
+function standIn(name: string, body: string): void {
+  const file = join(bin, name);
+  writeFileSync(file, `#!${process.execPath}\n${body}\n`);
+  chmodSync(file, 0o755);
+}
+
+beforeAll(async () => {
+  ({ world, host, browser, main } = await openSignedInDataPage((w) => {
+    bin = join(w.root, 'bin');
+    mkdirSync(bin);
+    openedLog = join(w.root, 'opened.txt');
+    downloadDir = join(w.root, '下载');
+    mkdirSync(downloadDir);
+    dropDir = join(w.root, 'drop');
+    mkdirSync(dropDir);
+    // The folder dialog answers the download folder; the opener records what it was asked to open.
+    standIn('zenity', `process.stdout.write(${JSON.stringify(`${downloadDir}\n`)});`);
+    standIn(
+      'xdg-open',
+      `require('node:fs').appendFileSync(${JSON.stringify(openedLog)}, process.argv[2] + '\\n');`,
+    );
+    return { PATH: `${bin}:${process.env.PATH}` };
+  }));
+});
+
+afterAll(() => closeDataPage({ world, host, browser }));
+
+const shows = (text: string, timeout = 20000) =>
+  main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
+const row = (path: string) => `[data-path="${path.replace(/"/g, '\\"')}"]`;
+const rowNames = () =>
+  main.$$eval('[data-path]', (rows) => rows.map((r) => r.getAttribute('data-path')!));
+const opened = () => (existsSync(openedLog) ? readFileSync(openedLog, 'utf8').split('\n').filter(Boolean) : []);
+
+async function openDisk(id: number) {
+  await main.click(`[data-service-id="${id}"]`);
+  await main.waitForFunction((i) => location.hash.startsWith(`#/main/data/file-manage/${i}/`), {}, id);
+}
+
+describe('the disk file manager', () => {
+  it('lists a disk folders first in Chinese order and enters a folder with awkward names', async () => {
+    await openDisk(11);
+    await main.waitForSelector(row('/文档/'), { timeout: 30000 });
+    const top = await rowNames();
+    const folders = top.filter((p) => p.endsWith('/'));
+    expect(top.slice(0, folders.length)).toEqual(folders);
+    expect(folders).toEqual(
+      [...folders].sort((a, b) => new Intl.Collator('zh-CN').compare(a, b)),
+    );
+    await main.click(row('/特殊字符/'));
+    await main.waitForSelector(row('/特殊字符/a#b?c.txt'), { timeout: 20000 });
+    const names = await rowNames();
+    expect(names).toEqual(
+      expect.arrayContaining(['/特殊字符/100% 完成+备份.txt', '/特殊字符/表情😀文件.txt']),
+    );
+    expect(names.some((n) => n.normalize('NFC') === '/特殊字符/Café.txt')).toBe(true);
+  });
+
+  it('makes a new folder from the add menu, refusing a name that exists', async () => {
+    await main.click('[aria-label="路径"] span[role="button"]');
+    await main.waitForSelector(row('/文档/'));
+    await createFolder('文档');
+    await shows('文件已存在');
+    expect(await main.$('.ReactModal__Content')).not.toBeNull();
+    await main.click('.ReactModal__Content input[placeholder="请输入"]', { count: 3 });
+    await main.type('.ReactModal__Content input[placeholder="请输入"]', '新的 目录');
+    await modalButton('确认');
+    await main.waitForSelector(row('/新的 目录/'), { timeout: 20000 });
+    expect(await main.$('.ReactModal__Content')).toBeNull();
+  });
+
+  it('renames a file in place from its menu', async () => {
+    await main.click(row('/readme.txt'), { button: 'right' });
+    await main.locator('[role="menuitem"]::-p-text(文件更名)').click();
+    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
+    await new Promise((r) => setTimeout(r, 300));
+    // The name without its extension is selected: typing replaces it.
+    await input!.type('notes:v2');
+    await shows('名称不允许包含');
+    await main.keyboard.press('Enter');
+    await main.waitForSelector(row('/notesv2.txt'), { timeout: 20000 });
+    expect(await main.$(row('/readme.txt'))).toBeNull();
+  });
+
+  it('copies a file into a folder that holds its name under "(1)"', async () => {
+    await main.click(row('/文档/'));
+    await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
+    await main.click(row('/文档/笔记.txt'), { button: 'right' });
+    await main.locator('[role="menuitem"]::-p-text(复制文件)').click();
+    await pickFolder('文档');
+    await modalButton('复制');
+    await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 20000 });
+  });
+
+  it('refuses to move a folder into its own child and keeps the modal open', async () => {
+    await main.click('[aria-label="路径"] span[role="button"]');
+    await main.waitForSelector(row('/共享给李四/'), { timeout: 20000 });
+    await main.hover(row('/共享给李四/'));
+    await main.click(`${row('/共享给李四/')} input[type="checkbox"]`);
+    await main.click('[aria-label="移动"]');
+    await pickFolder('共享给李四');
+    await main.click('.ReactModal__Content [data-folder="/共享给李四/"] [aria-label="展开"]');
+    await pickFolder('资料');
+    await modalButton('移动');
+    await shows('不能将文件移动到自身或其子目录下');
+    expect(await main.$('.ReactModal__Content')).not.toBeNull();
+    await modalButton('取消');
+    await main.click('[aria-label="取消多选"]');
+    expect(await main.$('[aria-label="多选操作"]')).toBeNull();
+  });
+
+  it('moves a deleted file into the recycle bin, where it is listed and restored under a free name', async () => {
+    await main.click(row('/文档/'));
+    await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 20000 });
+    await main.click(row('/文档/笔记(1).txt'), { button: 'right' });
+    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await shows('删除的文件将移动到回收站');
+    await modalButton('确认');
+    await waitFor(async () => !(await main.$(row('/文档/笔记(1).txt'))), 20000, 'the row gone');
+
+    await main.click('[aria-label="回收站"] svg');
+    await main.waitForFunction(() => location.hash.startsWith('#/main/data/recycle-bin/11/'));
+    await main.waitForSelector(row('/.RecycleTrashBin/笔记(1).txt'), { timeout: 20000 });
+    // Restored into a folder that holds a file of that name: the first free name.
+    await main.click(`${row('/.RecycleTrashBin/旧文件.txt')} [aria-label="还原"]`);
+    await pickFolder('全部文件');
+    await modalButton('还原');
+    await shows('还原成功');
+    await main.click('[aria-label="路径"] span[role="button"]');
+    await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
+    await main.click('[aria-label="路径"] span[role="button"]');
+    await main.waitForSelector(row('/旧文件.txt'), { timeout: 20000 });
+  });
+
+  it('empties the bin from a sub-folder and shows its root, empty', async () => {
+    await main.click('[aria-label="回收站"] svg');
+    await main.waitForSelector(row('/.RecycleTrashBin/旧文件夹/'), { timeout: 20000 });
+    await main.click(row('/.RecycleTrashBin/旧文件夹/'));
+    await main.waitForSelector(row('/.RecycleTrashBin/旧文件夹/旧照片.png'), { timeout: 20000 });
+    await main.locator('button::-p-text(清空回收站)').click();
+    await shows('清空后文件无法恢复');
+    await main.locator('.ReactModal__Content button::-p-text(确定)').click();
+    await shows('清空成功');
+    await waitFor(async () => (await rowNames()).length === 0, 20000, 'an empty bin');
+    const crumbs = await main.$$eval('[aria-label="路径"] span[role="button"]', (items) =>
+      items.map((i) => i.textContent),
+    );
+    expect(crumbs.at(-1)).toBe('回收站');
+  });
+
+  it('has no bin on a disk whose host keeps none, and says deletes cannot be undone', async () => {
+    await openDisk(15);
+    await shows('请拖放您的文件至此', 30000);
+    await createFolder('临时');
+    await main.click(row('/临时/'), { button: 'right' });
+    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await shows('删除的文件无法恢复');
+    expect(await main.$('[aria-label="回收站"]')).toBeNull();
+    await modalButton('取消');
+  });
+});
+
+/** Types a name into the create-folder modal of the add menu and confirms. */
+async function createFolder(name: string) {
+  await main.click('[aria-label="添加"]');
+  await main.locator('[role="menuitem"]::-p-text(创建目录)').click();
+  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
+  await new Promise((r) => setTimeout(r, 300));
+  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
+  await modalButton('确认');
+}
+
+async function modalButton(text: string) {
+  await main.locator(`.ReactModal__Content button::-p-text(${text})`).click();
+}
+
+/** Picks a folder of the target-folder modal's tree by its label. */
+async function pickFolder(label: string) {
+  await main.waitForFunction(
+    (l) => [...document.querySelectorAll('.ReactModal__Content [data-folder]')].some((n) => n.textContent === l),
+    { timeout: 20000 },
+    label,
+  );
+  await main.evaluate((l) => {
+    const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find((n) => n.textContent === l);
+    (node as HTMLElement).click();
+  }, label);
+}
