@@ -47,9 +47,9 @@ afterAll(() => closeDataPage({ world, host, browser }));
 const shows = (text: string, timeout = 20000) =>
   main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
 const row = (path: string) => `[data-path="${path.replace(/"/g, '\\"')}"]`;
-const rowNames = () =>
-  main.$$eval('[data-path]', (rows) => rows.map((r) => r.getAttribute('data-path')!));
-const opened = () => (existsSync(openedLog) ? readFileSync(openedLog, 'utf8').split('\n').filter(Boolean) : []);
+const rowNames = () => main.$$eval('[data-path]', (rows) => rows.map((r) => r.getAttribute('data-path')!));
+const opened = () =>
+  existsSync(openedLog) ? readFileSync(openedLog, 'utf8').split('\n').filter(Boolean) : [];
 
 async function openDisk(id: number) {
   await main.click(`[data-service-id="${id}"]`);
@@ -63,9 +63,7 @@ describe('the disk file manager', () => {
     const top = await rowNames();
     const folders = top.filter((p) => p.endsWith('/'));
     expect(top.slice(0, folders.length)).toEqual(folders);
-    expect(folders).toEqual(
-      [...folders].sort((a, b) => new Intl.Collator('zh-CN').compare(a, b)),
-    );
+    expect(folders).toEqual([...folders].sort((a, b) => new Intl.Collator('zh-CN').compare(a, b)));
     await main.click(row('/特殊字符/'));
     await main.waitForSelector(row('/特殊字符/a#b?c.txt'), { timeout: 20000 });
     const names = await rowNames();
@@ -196,12 +194,15 @@ async function modalButton(text: string) {
 /** Picks a folder of the target-folder modal's tree by its label. */
 async function pickFolder(label: string) {
   await main.waitForFunction(
-    (l) => [...document.querySelectorAll('.ReactModal__Content [data-folder]')].some((n) => n.textContent === l),
+    (l) =>
+      [...document.querySelectorAll('.ReactModal__Content [data-folder]')].some((n) => n.textContent === l),
     { timeout: 20000 },
     label,
   );
   await main.evaluate((l) => {
-    const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find((n) => n.textContent === l);
+    const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find(
+      (n) => n.textContent === l,
+    );
     (node as HTMLElement).click();
   }, label);
 }
