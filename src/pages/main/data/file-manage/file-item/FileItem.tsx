@@ -2,7 +2,7 @@
  * One row of the disk file manager: opens its entry (a folder here, a file in a viewer window or in its
  * local copy), renames it in place, and carries the entry's menu with copy, move, delete and shares.
  */
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Menu, contextMenu } from 'react-contexify';
 import toast from 'react-hot-toast';
 import { copyP2PFile, deleteP2PFile, moveP2PFile, renameP2PFile } from '../../../../../api/file/p2pChange';
@@ -37,7 +37,7 @@ import { linkShareModalRef } from '../../../modal/link-share/utils';
 import { CopyOrMoveModal } from '../../copy-or-move-modal/CopyOrMoveModal';
 import { DeleteModal } from '../../delete-modal/DeleteModal';
 import { diskFileExtra } from '../../diskExtra';
-import { checkTypedName } from '../../folder-tree/typedName';
+import { useTypedName } from '../../folder-tree/typedName';
 import { FilePlanItem } from '../file-plan-item/FilePlanItem';
 import styles from '../FileManage.module.css';
 
@@ -74,9 +74,13 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
   const { p2pInfo, serviceId, serviceName, path, fullName, name, isDirectory, lastmod, size, etag } = props;
   const { isSelected, isSelecteMode, servePath, toggleSelected, togglePath } = props;
   const [renaming, setRenaming] = useState(false);
-  const [newName, setNewName] = useState('');
+  const {
+    value: newName,
+    setValue: setNewName,
+    onChange: onNameChange,
+    input,
+  } = useTypedName('FileItem:name-input');
   const [modal, setModal] = useState<RowModal>(null);
-  const input = useRef<HTMLInputElement>(null);
   const menuId = fileMenuId(path);
 
   useEffect(() => {
@@ -86,7 +90,7 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
       input.current?.setSelectionRange(0, name.length);
     }, RENAME_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [renaming, name.length]);
+  }, [renaming, name.length, input]);
 
   const openFolder = () => togglePath(`${path.replace(/\/+$/, '')}/`);
 
@@ -224,7 +228,7 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
             placeholder="请输入新名称"
             spellCheck={false}
             value={newName}
-            onChange={(event) => setNewName(checkTypedName(event.currentTarget.value, 'FileItem:name-input'))}
+            onChange={onNameChange}
             onKeyDown={onNameKeyDown}
             onBlur={() => void commitRename()}
             onClick={(event) => event.stopPropagation()}
