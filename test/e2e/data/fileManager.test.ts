@@ -188,11 +188,8 @@ describe('the disk file manager', () => {
 
   it('has no bin on a disk whose host keeps none, and says deletes cannot be undone', async () => {
     await openDisk(15);
-    await new Promise((r) => setTimeout(r, 5000));
-    console.log('PHONE', (await main.evaluate(() => document.body.innerText)).slice(-300));
-    await shows('请拖放您的文件至此', 30000);
-    await createFolder('临时');
-    await main.click(row('/临时/'), { button: 'right' });
+    await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
+    await main.click(row('/readme.txt'), { button: 'right' });
     await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
     await shows('删除的文件无法恢复');
     expect(await main.$('[aria-label="回收站"]')).toBeNull();
