@@ -186,6 +186,41 @@ describe('the disk file manager', () => {
     expect(await localCopy('/文档/笔记(1).txt')).toBe('dropped 笔记.txt\n');
   });
 
+  it('shows a finished upload in its folder from the transfer list, selected at the top', async () => {
+    await clickPathRoot();
+    await main.waitForSelector(row('/文档/'), { timeout: 20000 });
+    await main.click('[title="传输"]');
+    const item = await main.waitForSelector(
+      '[aria-label="传输"] .transfer-item:has([aria-label="在沃凡中显示"])',
+      {
+        timeout: 20000,
+      },
+    );
+    await item!.$eval('[aria-label="在沃凡中显示"]', (button) => (button as HTMLElement).click());
+    const checked = () =>
+      main.$$eval('[data-path] input[type="checkbox"]', (boxes) =>
+        boxes
+          .filter((b) => (b as HTMLInputElement).checked)
+          .map((b) => b.closest('[data-path]')!.getAttribute('data-path')!),
+      );
+    // The task shows where its upload landed: a dropped file's free name, not its local one.
+    const uploaded = ['/文档/笔记(1).txt', '/文档/拖入的 #1.txt'];
+    const shown = await waitFor(
+      async () => {
+        const picked = await checked();
+        return picked.length === 1 && uploaded.includes(picked[0]) ? picked[0] : null;
+      },
+      20000,
+      'the shown upload selected',
+    );
+    // The folder is short: the row cannot become the top one, but it is in view.
+    const list = await main.$eval('#file-container', (l) => l.getBoundingClientRect().toJSON());
+    const shownRow = await main.$eval(row(shown), (r) => r.getBoundingClientRect().toJSON());
+    expect(shownRow.top).toBeGreaterThanOrEqual(list.top);
+    expect(shownRow.bottom).toBeLessThanOrEqual(list.bottom);
+    await main.click('[aria-label="取消多选"]');
+  });
+
   it('has no bin on a disk whose host keeps none, and says deletes cannot be undone', async () => {
     await openDisk(15);
     await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
