@@ -63,6 +63,7 @@ export const CHANNEL_KINDS = {
   GET_BROWSE_FILE: 'invoke',
   O_PUSH_EVENT: 'event',
   GET_TAMRIX_TOOLS_PORT: 'invoke',
+  DROPPED_FILE_PATHS: 'invoke',
 } as const satisfies Record<string, ChannelKind>;
 
 export type IpcChannel = keyof typeof CHANNEL_KINDS;
@@ -175,6 +176,7 @@ export const BRIDGE_EXTRA_ALLOW_LIST: Readonly<Record<BridgeScript, AllowList>> 
       C.IS_SHOWN_GUIDE,
       C.DONE_BROWSE_FILE,
       C.GET_BROWSE_FILE,
+      C.DROPPED_FILE_PATHS,
     ],
   },
   about: { event: [], send: [], invoke: [C.GET_TOKEN, C.OPEN_EXTERNAL] },

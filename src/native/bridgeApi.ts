@@ -61,6 +61,7 @@ export function createBridgeNativeAPI(bridge: HostBridge): NativeAPIType {
     selectLocalFileOrFolder: invoke(C.SELECT_FILE_OR_FOLDER),
     openLocalFolder: invoke(C.OPEN_LOCAL_FOLDER),
     localFileStat: invoke(C.LOCAL_FILE_STAT),
+    droppedFilePaths: invoke(C.DROPPED_FILE_PATHS),
     getToken: invoke(C.GET_TOKEN),
     login: invoke(C.LOGIN),
     logout: invoke(C.LOGOUT),

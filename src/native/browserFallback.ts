@@ -44,6 +44,7 @@ export function createBrowserNativeAPI(): NativeAPIType {
     selectLocalFileOrFolder: fails,
     openLocalFolder: answers(false),
     localFileStat: fails,
+    droppedFilePaths: fails,
     getToken: () => {
       const token = readLocalToken();
       return token ? answers(token)() : fails();

@@ -1,4 +1,5 @@
 /** `NativeAPI`, the one way in which a page reaches the host, and the local open helpers built on it. */
 export type * from './types';
 export { NativeAPI, createNativeAPI, findHostBridge } from './nativeApi';
-export { handleOpenLocalFile, handleOpenLocalFolder } from './openLocal';
+export { handleOpenLocalFile, handleOpenLocalFolder, openLocalServedFile } from './openLocal';
+export { localPathsOfDroppedFiles } from './droppedFiles';

@@ -59,6 +59,7 @@ const MEMBERS: [string, Call, string, unknown[]][] = [
   ],
   ['openLocalFolder', (a) => a.openLocalFolder('/x'), 'OPEN_LOCAL_FOLDER', ['/x']],
   ['localFileStat', (a) => a.localFileStat('/x'), 'LOCAL_FILE_STAT', ['/x']],
+  ['droppedFilePaths', (a) => a.droppedFilePaths(4), 'DROPPED_FILE_PATHS', [4]],
   ['getToken', (a) => a.getToken(), 'GET_TOKEN', []],
   ['login', (a) => a.login('jwt', true), 'LOGIN', ['jwt', true]],
   ['logout', (a) => a.logout(), 'LOGOUT', []],

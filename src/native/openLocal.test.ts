@@ -5,7 +5,7 @@ const openLocalFolder = vi.fn(async (_path: string) => BaseResult.success(true))
 const openExternal = vi.fn(async (_path: string) => BaseResult.success(true));
 vi.mock('./nativeApi', () => ({ NativeAPI: { openLocalFolder, openExternal } }));
 
-const { handleOpenLocalFile, handleOpenLocalFolder } = await import('./openLocal');
+const { handleOpenLocalFile, handleOpenLocalFolder, openLocalServedFile } = await import('./openLocal');
 
 describe('local open helpers', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -33,12 +33,16 @@ describe('local open helpers', () => {
         ok: false,
         msg: 'path leaves the served folder',
       });
+      expect(await openLocalServedFile('/data', path)).toMatchObject({ ok: false });
       expect(openLocalFolder).not.toHaveBeenCalled();
+      expect(openExternal).not.toHaveBeenCalled();
     },
   );
 
   it('opens a file with its default application', async () => {
     await handleOpenLocalFile('/home/u/a.txt');
     expect(openExternal).toHaveBeenCalledWith('/home/u/a.txt');
+    await openLocalServedFile('/data/', '/a b.txt');
+    expect(openExternal).toHaveBeenLastCalledWith('/data/a b.txt');
   });
 });

@@ -8,12 +8,23 @@ function leavesFolder(path: string): boolean {
   return path.split(/[\\/]/).some((part) => part === '.' || part === '..');
 }
 
-/** Opens the serve path (without trailing "/" and then backslashes) followed by the path, unchanged. */
+/** The serve path (without trailing "/" and then backslashes) followed by the disk path. */
+function servedPath(servePath: string, path: string): BaseResult<string> {
+  if (!servePath) return BaseResult.error('', 'servePath is empty');
+  if (leavesFolder(path)) return BaseResult.error('', 'path leaves the served folder');
+  return BaseResult.success(servePath.replace(/\/+$/, '').replace(/\\+$/, '') + path);
+}
+
+/** Opens the local folder of a disk path of a disk served here. */
 export function handleOpenLocalFolder(servePath: string, path: string): HostAnswer<boolean> {
-  if (!servePath) return Promise.resolve(BaseResult.error('', 'servePath is empty'));
-  if (leavesFolder(path)) return Promise.resolve(BaseResult.error('', 'path leaves the served folder'));
-  const base = servePath.replace(/\/+$/, '').replace(/\\+$/, '');
-  return NativeAPI.openLocalFolder(base + path);
+  const local = servedPath(servePath, path);
+  return local.ok ? NativeAPI.openLocalFolder(local.data!) : Promise.resolve(local as BaseResult<any>);
+}
+
+/** Opens the local copy of a disk file of a disk served here with its default application. */
+export function openLocalServedFile(servePath: string, path: string): HostAnswer<boolean> {
+  const local = servedPath(servePath, path);
+  return local.ok ? handleOpenLocalFile(local.data!) : Promise.resolve(local as BaseResult<any>);
 }
 
 /** Opens a local file with its default application. */

@@ -98,6 +98,8 @@ export interface NativeAPIType {
   selectLocalFileOrFolder(options: SelectLocalOptions): HostAnswer<string[]>;
   openLocalFolder(path: string): HostAnswer<boolean>;
   localFileStat(path: string): HostAnswer<{ size: number; isDirectory: boolean }>;
+  /** The local paths of the files this page holds for drop request `token` (main window only). */
+  droppedFilePaths(token: number): HostAnswer<string[]>;
   getToken(): HostAnswer<string>;
   login(token: string, isJwt: boolean): HostAnswer;
   /** Settles with no value. */

@@ -123,6 +123,11 @@ export interface BridgeDefinition {
 export interface MessageSender {
   window: ShellWindow;
   pageId: string;
+  /**
+   * Evaluates `expression` in the frame that sent the message; it must give an array. Answers the local
+   * path of each element that is a file the user dropped or chose ("" for any other element).
+   */
+  localFilePaths?: (expression: string) => Promise<string[]>;
 }
 
 export type SendListener = (sender: MessageSender, ...args: Json[]) => void;

@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page, Protocol, Target } from 'puppeteer-core
 import { checkMessage, receiverCall, type ContextInfo, type PageMessage } from './bridge';
 import { createEmitter } from './events';
 import { errorText } from './log';
+import { localFilePathsIn } from './filePaths';
 import { BINDING, windowInitScript } from './pageScript';
 import type { RequestRouter } from './requests';
 import type {
@@ -228,7 +229,11 @@ export async function attachWindow(
     d.busy = false;
   }
 
-  const sender = (): MessageSender => ({ window, pageId: targetId });
+  const sender = (contextId: number): MessageSender => ({
+    window,
+    pageId: targetId,
+    localFilePaths: (expression) => localFilePathsIn(session, contextId, expression),
+  });
 
   function reply(contextId: number, msgId: number, ok: boolean, value: unknown): void {
     let expression: string;
@@ -268,7 +273,7 @@ export async function attachWindow(
     if (m.t === 'send') {
       for (const fn of [...(sendListeners.get(m.c) ?? [])]) {
         try {
-          fn(sender(), ...m.a);
+          fn(sender(contextId), ...m.a);
         } catch (e) {
           logger.error(`window ${id}: '${m.c}' listener failed: ${errorText(e)}`);
         }
@@ -280,7 +285,7 @@ export async function attachWindow(
       logger.warn(`window ${id}: no handler for '${m.c}'`);
       return reply(contextId, m.id!, false, `no handler for '${m.c}'`);
     }
-    invoke(contextId, m, () => handler(sender(), ...m.a));
+    invoke(contextId, m, () => handler(sender(contextId), ...m.a));
   }
 
   function onShellMessage(contextId: number, m: PageMessage): void {

@@ -23,10 +23,15 @@ const MAX_SUFFIX = 1000;
  * The path itself when it is free, else the first free of name(1).ext ... name(1000).ext (a folder
  * keeps its trailing "/"). The answer stays reserved until `releaseP2PPath`.
  */
-export async function getP2PUnusedPath(client: P2PWebDAV, path: string): Promise<BaseResult<string>> {
+export async function getP2PUnusedPath(
+  client: P2PWebDAV,
+  path: string,
+  /** Paths that count as taken although the disk does not hold them (yet). */
+  isTaken: (candidate: string) => boolean = () => false,
+): Promise<BaseResult<string>> {
   try {
     const isFree = async (candidate: string) => {
-      if (reserved.has(reservationKey(client, candidate))) return false;
+      if (reserved.has(reservationKey(client, candidate)) || isTaken(candidate)) return false;
       const taken = await client.exists(candidate);
       // Asked again after the wait: another operation may have reserved it meanwhile.
       return !taken && !reserved.has(reservationKey(client, candidate));

@@ -333,7 +333,7 @@ describe('rename, delete and create folder', () => {
 
 describe('uploads and downloads', () => {
   const basic = 'Basic ' + Buffer.from('user:secret-pass').toString('base64');
-  const tasks = () => world.proxy.requests.filter((r) => r.url.startsWith('/tasks/'));
+  const tasks = () => world.proxy.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/tasks/'));
 
   it('creates an upload task with the Basic header and a free destination', async () => {
     const d = fresh();
@@ -391,6 +391,23 @@ describe('uploads and downloads', () => {
         .map((t) => t.body.dst_file_path.split('/').pop())
         .sort(),
     ).toEqual(['a(1).txt', 'a.txt']);
+  });
+
+  it('counts the destination of an upload still waiting as taken', async () => {
+    const d = fresh();
+    await mkdir(d);
+    native.localFileStat.mockResolvedValue({
+      ok: true,
+      code: '',
+      msg: '',
+      data: { isDirectory: false, size: 1 },
+    });
+    for (const srcPath of ['/x/a.txt', '/y/a.txt']) {
+      await uploadP2PFile({ p2pInfo: info(), srcPath, dstDirPath: d, extra: {} });
+    }
+    // The first task wrote nothing yet; the second still gets a name of its own.
+    expect(await names(d)).toEqual([]);
+    expect(tasks().map((t) => t.body.dst_file_path.split('/').pop())).toEqual(['a.txt', 'a(1).txt']);
   });
 
   it('answers "源文件不存在" for a local source the host cannot find', async () => {

@@ -1,11 +1,13 @@
 /** Uploads and downloads between this computer and a disk, as tasks of the local tools service. */
 import { appInfo } from '../../common/appInfo';
 import { BaseResult } from '../../common/baseResult';
+import { FileTransferTaskStatusEnum, FileTransferTaskTypeEnum } from '../../common/enums';
 import { NativeAPI } from '../../native';
 import { encodePath, formatDirPath, getFullName } from '../../utils/file';
 import { getP2PAddress } from '../p2p/p2pAddress';
 import { isContainedPath } from '../p2p/remotePath';
 import type { P2PInfo } from '../p2p/types';
+import { getFileTransferTaskList } from '../transfer';
 import { createDownloadTask, createUploadTask } from '../transfer/tasks';
 import { getP2PUnusedPath, releaseP2PPath } from './freePath';
 import { openP2PClient } from './p2pClient';
@@ -24,6 +26,19 @@ function peerAddress(p2pInfo: P2PInfo, path: string): BaseResult<string> {
   if (!address.ok) return address;
   if (!isContainedPath(path)) return BaseResult.error('', 'path error');
   return BaseResult.success(address.data + encodePath(path));
+}
+
+/** The destination addresses of the upload tasks that have not finished. */
+async function unfinishedUploadDestinations(): Promise<Set<string>> {
+  const list = await getFileTransferTaskList();
+  const tasks = list.ok ? (list.data ?? []) : [];
+  return new Set(
+    tasks
+      .filter(
+        (t) => t.type === FileTransferTaskTypeEnum.Upload && t.status !== FileTransferTaskStatusEnum.Complete,
+      )
+      .map((t) => t.dstFilePath),
+  );
 }
 
 export interface P2PTransferArgs {
@@ -49,7 +64,12 @@ export async function uploadP2PFile({
     const localPath = isFolder ? localFolderForm(srcPath) : srcPath;
     const wanted = formatDirPath(dstDirPath) + getFullName(localPath) + (isFolder ? '/' : '');
     const dav = await openP2PClient(p2pInfo);
-    const free = await getP2PUnusedPath(dav, wanted);
+    // A waiting task writes nothing yet: its destination must not be handed out a second time.
+    const pending = await unfinishedUploadDestinations();
+    const free = await getP2PUnusedPath(dav, wanted, (candidate) => {
+      const address = peerAddress(p2pInfo, candidate);
+      return address.ok && pending.has(address.data!);
+    });
     if (!free.ok) return free;
     try {
       const headers = dav.getHeaders();

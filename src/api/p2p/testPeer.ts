@@ -83,6 +83,26 @@ export async function startTestProxy(): Promise<TestProxy> {
       headers: { ...req.headers },
     };
     requests.push(recorded);
+    // The tasks it took, as the tools service lists them: waiting, nothing transferred yet.
+    if (req.method === 'GET' && (req.url ?? '').startsWith('/tasks/list')) {
+      const created = requests.filter(
+        (r) => r.method === 'POST' && r.body && /^\/tasks\/upload$/.test(r.url),
+      );
+      const list = created.map((r, i) => ({
+        id: `listed-${i}`,
+        type: 2,
+        status: 1,
+        created_at: 0,
+        src_file_path: (r.body as Record<string, string>).src_file_path,
+        dst_file_path: (r.body as Record<string, string>).dst_file_path,
+        size: 0,
+        sum: 0,
+        tag: 'transfer-list',
+        meta_data: (r.body as Record<string, string>).meta_data,
+      }));
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(list));
+      return;
+    }
     if (req.method === 'POST' && /^\/tasks\/(upload|download)$/.test(req.url ?? '')) {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));

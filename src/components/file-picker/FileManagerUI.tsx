@@ -2,11 +2,12 @@
  * The listing view of the picker's disk and room panes: a path bar with a refresh button over a
  * virtualised list of fixed 45 px rows, each with its picture, name, second line, size and checkbox.
  */
-import { memo, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { P2PInfo } from '../../store/types/service';
 import { classNameMerge } from '../../utils/className';
 import { formatFileSize } from '../../utils/file';
 import { useTime } from '../../utils/time/useTime';
+import { usePathBar } from '../file-manager/path-bar/crumbs';
 import { FilePickerFileItemBottomContent } from '../file-manager/file-item-bottom/FilePickerFileItemBottomContent';
 import { OrvaneFileThumbnail } from '../file-icon';
 import { Icon, IconNameEnum, Icons } from '../icons';
@@ -43,15 +44,6 @@ export interface FileManagerUIProps {
   overlay?: ReactNode;
 }
 
-/** The path bar's items after the root: each segment with the folder path up to it, "/" at both ends. */
-export function pathBarItems(path: string): { name: string; path: string }[] {
-  const segments = path
-    .replace(/^\/+|\/+$/g, '')
-    .split('/')
-    .filter(Boolean);
-  return segments.map((name, index) => ({ name, path: `/${segments.slice(0, index + 1).join('/')}/` }));
-}
-
 const tooltip = (text: string) => ({ 'data-tooltip-id': 'title-tooltip', 'data-tooltip-content': text });
 
 function PathBar({
@@ -65,20 +57,9 @@ function PathBar({
   rootIconName?: IconNameEnum;
   onClick: (path: string) => void;
 }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const items = useMemo(() => pathBarItems(path), [path]);
-  useEffect(() => {
-    const element = bar.current;
-    if (element) element.scrollLeft = element.scrollWidth;
-  }, [path]);
+  const { bar, crumbs: items, onWheel } = usePathBar(path);
   return (
-    <div
-      ref={bar}
-      className={styles.pathBar}
-      onWheel={(event) => {
-        if (bar.current) bar.current.scrollLeft += event.deltaY;
-      }}
-    >
+    <div ref={bar} className={styles.pathBar} onWheel={onWheel}>
       <span className={styles.pathItem} role="button" onClick={() => onClick('/')} {...tooltip(rootName)}>
         <Icon iconName={rootIconName} className={styles.pathRootIcon} />
         <span>{rootName}</span>

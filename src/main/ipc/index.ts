@@ -27,6 +27,7 @@ import {
   type WindowHost,
 } from '../wins';
 import { downloadCommand, type DownloadManagerApi } from './downloadManager';
+import { droppedFilePaths } from './droppedFilePaths';
 import { openExternal } from './openExternal';
 import { selectFileOrFolder } from './selectFileOrFolder';
 import { showWindowFrom, targetWindow } from './targetWindow';
@@ -174,6 +175,7 @@ export function createMessageHandlers(app: MessageHost): MessageHandlers {
         return BaseResult.success(true);
       },
       [C.GET_TAMRIX_TOOLS_PORT]: () => BaseResult.success(app.$tamrixToolsPort),
+      [C.DROPPED_FILE_PATHS]: (sender, token) => droppedFilePaths(sender, token),
     },
   };
 }

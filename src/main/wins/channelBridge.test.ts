@@ -18,6 +18,7 @@ const MAY_USE: Partial<Record<IpcChannel, string[]>> = {
   OPEN_EXTERNAL: EXTERNAL,
   OPEN_LOCAL_FOLDER: VIEWERS,
   LOCAL_FILE_STAT: MAIN_ONLY,
+  DROPPED_FILE_PATHS: MAIN_ONLY,
   GET_TOKEN: ['main', 'about', 'plugin', 'file-viewer', 'search'],
   LOGIN: ['login'],
   LOGOUT: MAIN_ONLY,

@@ -27,7 +27,7 @@ beforeAll(async () => {
   );
   busEnv = { DBUS_SESSION_BUS_ADDRESS: address };
   dunst = spawn('dunst', [], { env: { ...process.env, ...busEnv }, stdio: 'ignore' });
-  ({ world, host, browser, main } = await openSignedInDataPage(busEnv));
+  ({ world, host, browser, main } = await openSignedInDataPage(() => busEnv));
   await main.waitForSelector('.plans-calendar');
 });
 

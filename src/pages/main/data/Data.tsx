@@ -10,11 +10,12 @@ import { showRefreshMenu } from '../../../utils/refreshs';
 import { ContactDetails } from '../contact/ContactDetails';
 import { ContactIndex } from '../contact/ContactIndex';
 import { DataList } from './data-list/DataList';
+import { FileManagePage } from './file-manage/FileManagePage';
 import { MirrorListDetails } from './mirror-list/MirrorListDetails';
+import { RecycleBin } from './recycle-bin/RecycleBin';
 import { ServiceBind } from './service-bind/ServiceBind';
 import { ServiceNotStart } from './service-not-start/ServiceNotStart';
 import { ServiceOffline } from './service-offline/ServiceOffline';
-import { ServicePlaceholderPage } from './ServicePlaceholderPage';
 import { SubdiskListDetails } from './subdisk-list/SubdiskListDetails';
 import { WebdavDetails } from './webdav/WebdavDetails';
 import styles from './Data.module.css';
@@ -38,7 +39,7 @@ export function Data() {
       </div>
       <div className={styles.right}>
         <Routes>
-          <Route path="file-manage/:serviceId/*" element={<ServicePlaceholderPage title="文件" guarded />} />
+          <Route path="file-manage/:serviceId/*" element={<FileManagePage />} />
           <Route path="bind-service/:serviceId/*" element={<ServiceBind />} />
           <Route path="service-not-start/:serviceId/*" element={<ServiceNotStart />} />
           <Route path="service-offline/:serviceId/*" element={<ServiceOffline />} />
@@ -47,7 +48,7 @@ export function Data() {
           <Route path="mirror-list/:serviceId/*" element={<MirrorListDetails />} />
           <Route path="webdav/:serviceId/*" element={<WebdavDetails />} />
           <Route path="subdisk-list/:serviceId/*" element={<SubdiskListDetails />} />
-          <Route path="recycle-bin/:serviceId/*" element={<ServicePlaceholderPage title="回收站" />} />
+          <Route path="recycle-bin/:serviceId/*" element={<RecycleBin />} />
           <Route path="*" element={<EmptyColumn />} />
         </Routes>
       </div>

@@ -2,20 +2,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import toast from 'react-hot-toast';
 import Modal from 'react-modal';
-import { getP2PDirectoryFolders } from '../../../../api/file/p2pRead';
-import { createP2PDirectory } from '../../../../api/file/p2pChange';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import type { P2PInfo } from '../../../../api/p2p/types';
 import { BaseResult } from '../../../../common/baseResult';
 import { RECYCLE_BIN_PATH_PREFIX } from '../../../../common/tamrix';
-import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from '../../../../components/file-manager/FolderTree';
+import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from '../../data/folder-tree/FolderTree';
+import { useDiskFolderOps } from '../../data/folder-tree/useDiskFolderOps';
 import { Icons } from '../../../../components/icons';
 import { ServiceIconWithState } from '../../../../components/icons/ServiceIcon';
 import { LoadingModal, useHideAllModal } from '../../../../components/modal';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectIsLocalService } from '../../../../store/serviceState';
 import { events } from '../../../../utils/events';
-import { getDirectory } from '../../../../utils/file/filePath';
 import styles from './SubServiceBind.module.css';
 
 export interface ModifySharePathModalProps {
@@ -31,13 +29,6 @@ export interface ModifySharePathModalProps {
 const INTERNAL_FOLDERS = new Set([RECYCLE_BIN_PATH_PREFIX.replaceAll('/', ''), '.stfolder', '.stversions']);
 const isInternalFolder = (path: string) =>
   INTERNAL_FOLDERS.has(path.replace(/\/+$/, '').split('/').pop() ?? '');
-const noCredentials = () => Promise.resolve(BaseResult.error('', ''));
-const folderExtra = (serviceId: number, serviceDirPath: string) => ({
-  serviceId,
-  serviceDirPath,
-  roomId: 0,
-  roomDirPath: '',
-});
 
 export function ModifySharePathModal(props: ModifySharePathModalProps) {
   const { parentId, parentName, parentServePath, isOpen, setOpen, handleModifyPath } = props;
@@ -62,24 +53,16 @@ export function ModifySharePathModal(props: ModifySharePathModalProps) {
     };
   }, [isOpen, parentId, setOpen]);
 
+  const folderOps = useDiskFolderOps(p2pInfo, parentId);
+  const { createFolder } = folderOps;
   const getFolders = useCallback(
     async (srcPath: string) => {
-      if (!p2pInfo) return noCredentials();
-      const folders = await getP2PDirectoryFolders({
-        p2pInfo,
-        srcPath,
-        extra: folderExtra(parentId, srcPath),
-      });
-      return folders.ok ? BaseResult.success(folders.data!.filter((f) => !isInternalFolder(f))) : folders;
+      const folders = await folderOps.getFolders(srcPath);
+      return folders.ok
+        ? BaseResult.success(folders.data!.filter((f: string) => !isInternalFolder(f)))
+        : folders;
     },
-    [p2pInfo, parentId],
-  );
-  const createFolder = useCallback(
-    (newPath: string) =>
-      p2pInfo
-        ? createP2PDirectory({ p2pInfo, newPath, extra: folderExtra(parentId, getDirectory(newPath)) })
-        : noCredentials(),
-    [p2pInfo, parentId],
+    [folderOps],
   );
 
   if (!isOpen) return null;

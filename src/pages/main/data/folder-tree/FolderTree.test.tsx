@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import toast from 'react-hot-toast';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseResult } from '../../common/baseResult';
-import { events } from '../../utils/events';
+import { BaseResult } from '../../../../common/baseResult';
+import { events } from '../../../../utils/events';
 import { FOLDER_TREE_CREATE_FOLDER, FolderTree } from './FolderTree';
 
 afterEach(() => {
@@ -55,16 +55,23 @@ describe('FolderTree', () => {
     expect(screen.getByTestId('selected').textContent).toBe('/docs/2024/');
   });
 
-  it('creates a folder under the asked node and selects it; a refused name creates nothing', async () => {
+  it('creates a folder under the asked node and picks it; forbidden characters are dropped as typed, blanks create nothing', async () => {
     const calls = disk({ '/': ['/docs/'] });
     const failed = vi.spyOn(toast, 'error');
     render(<Tree calls={calls} />);
     await screen.findByText('docs');
     act(() => void events.emit(`${FOLDER_TREE_CREATE_FOLDER}/docs/`));
-    fireEvent.blur(await screen.findByLabelText('新建目录'), { target: { value: 'a/b' } });
-    expect(failed).toHaveBeenCalled();
+    const first = await screen.findByLabelText('新建目录');
+    fireEvent.change(first, { target: { value: 'a/b' } });
+    expect((first as HTMLInputElement).value).toBe('ab');
+    fireEvent.change(first, { target: { value: '   ' } });
+    fireEvent.blur(first);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(calls.createFolder).not.toHaveBeenCalled();
     act(() => void events.emit(`${FOLDER_TREE_CREATE_FOLDER}/docs/`));
-    fireEvent.blur(await screen.findByLabelText('新建目录'), { target: { value: ' 2025 ' } });
+    const second = await screen.findByLabelText('新建目录');
+    fireEvent.change(second, { target: { value: ' 2025 ' } });
+    fireEvent.blur(second);
     await waitFor(() => expect(screen.getByTestId('selected').textContent).toBe('/docs/2025/'));
     expect(calls.createFolder.mock.calls).toEqual([['/docs/2025']]);
     expect(screen.getByText('2025')).toBeTruthy();
@@ -76,7 +83,9 @@ describe('FolderTree', () => {
     const failed = vi.spyOn(toast, 'error');
     render(<Tree calls={calls} />);
     act(() => void events.emit(`${FOLDER_TREE_CREATE_FOLDER}/`));
-    fireEvent.blur(await screen.findByLabelText('新建目录'), { target: { value: 'docs' } });
+    const input = await screen.findByLabelText('新建目录');
+    fireEvent.change(input, { target: { value: 'docs' } });
+    fireEvent.blur(input);
     await waitFor(() => expect(failed).toHaveBeenCalledWith('文件已存在', expect.anything()));
     expect(screen.getByTestId('selected').textContent).toBe('/');
   });

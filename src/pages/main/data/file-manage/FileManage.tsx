@@ -1,0 +1,454 @@
+/**
+ * One folder of one disk over its P2P channel: the listing with its reloads, the multiple selection and
+ * its bar, copy, move, delete, upload (drop and add menu), download and new folders.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { Item, Menu, contextMenu } from 'react-contexify';
+import toast from 'react-hot-toast';
+import { fileTools } from '../../../../api/file/fileTools';
+import {
+  copyP2PFiles,
+  deleteP2PFiles,
+  downloadP2PFiles,
+  moveP2PFiles,
+  uploadP2PFiles,
+} from '../../../../api/file/p2pBatch';
+import { checkCopyFilesParams, checkMoveFilesParams } from '../../../../api/file/p2pChange';
+import { getP2PDirectoryContents } from '../../../../api/file/p2pRead';
+import type { P2PFileEntry } from '../../../../api/file/types';
+import { isOrvaneChatFileMessageSupportedExts } from '../../../../api/orvanechat/fileMessageExts';
+import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
+import type { P2PInfo } from '../../../../api/p2p/types';
+import { refreshTransfers } from '../../../../api/transfer/refreshTransfers';
+import { BaseResult } from '../../../../common/baseResult';
+import { toastBatch } from '../../../../components/common/batchToast';
+import { Loading } from '../../../../components/common/Loading';
+import { NotFileTip } from '../../../../components/common/NotFileTip';
+import { RootPortal } from '../../../../components/common/RootPortal';
+import { titleTip } from '../../../../components/common/titleTip';
+import {
+  VirtualList,
+  useVirtualListRef,
+  type VirtualRowProps,
+} from '../../../../components/common/VirtualList';
+import { SelectionBar, type SelectionAction } from '../../../../components/file-manager/listing/SelectionBar';
+import { FILE_CONTAINER_ID, useDropTarget } from '../../../../components/file-manager/listing/useDropTarget';
+import { useLatestListing } from '../../../../components/file-manager/listing/useLatestListing';
+import { useSelection } from '../../../../components/file-manager/listing/useSelection';
+import { IconNameEnum, Icons } from '../../../../components/icons';
+import { WARNING_ICON } from '../../../../components/service-menu/serviceMenuActions';
+import { NativeAPI, handleOpenLocalFolder } from '../../../../native';
+import { useAppSelector } from '../../../../store/hooks';
+import {
+  filterFileManagePath,
+  getFileManagerAutoSelectedFileId,
+  selectFileManagerAutoSelectedFile,
+  setFileManagePath,
+  setFileManagerAutoSelectedFile,
+} from '../../../../store/navigationState';
+import { store } from '../../../../store';
+import { classNameMerge } from '../../../../utils/className';
+import { EventName, events } from '../../../../utils/events';
+import { getExtension } from '../../../../utils/file';
+import { refreshFileManagerEvent, showRefreshMenu } from '../../../../utils/refreshs';
+import { blueCodeShareModalRef } from '../../modal/blue-code-share/utils';
+import { linkShareModalRef } from '../../modal/link-share/utils';
+import { CopyOrMoveModal } from '../copy-or-move-modal/CopyOrMoveModal';
+import { CreateFolderModal } from '../create-folder-modal/CreateFolderModal';
+import { DeleteModal } from '../delete-modal/DeleteModal';
+import { diskFileExtra, diskFolderExtra } from '../diskExtra';
+import { PathBar } from '../path-bar/PathBar';
+import { RecycleBinLable } from '../recycle-bin/RecycleBinLable';
+import { FileItem, type FileItemProps } from './file-item/FileItem';
+import styles from './FileManage.module.css';
+
+export interface FileManageProps {
+  p2pInfo: P2PInfo;
+  serviceId: number;
+  serviceName: string;
+  /** The folder this machine's engine serves for the disk; empty when it does not serve it. */
+  servePath: string;
+}
+
+export const FILE_MANAGE_REFRESH = 'FILE_MANAGE:REFRESH';
+/** The reloads after uploads start, for tasks that finish before the transfer list sees them. */
+const UPLOAD_RELOAD_DELAYS_MS = [1000, 5000];
+const NO_CHANNEL = 'no-channel';
+
+type ModalName = 'copy' | 'move' | 'delete' | 'create' | null;
+
+export const addMenuId = (folder: string) => `menu-id-add-file-${folder}`;
+
+/** The text of a failed listing: "读取数据失败 <code> <msg>". */
+export const readFailureText = (res: BaseResult) => ['读取数据失败', res.code, res.msg].join(' ');
+
+type RowData = Omit<
+  FileItemProps,
+  'path' | 'fullName' | 'name' | 'isDirectory' | 'lastmod' | 'size' | 'etag' | 'isSelected'
+> & {
+  isSelected: (path: string) => boolean;
+};
+
+function FileRow({ item, isSelected, ...data }: VirtualRowProps<P2PFileEntry, RowData>) {
+  return (
+    <FileItem
+      {...data}
+      path={item.path}
+      fullName={item.base}
+      name={item.name}
+      isDirectory={item.isDir}
+      lastmod={item.lastmod}
+      size={item.size}
+      etag={item.etag}
+      isSelected={isSelected(item.path)}
+    />
+  );
+}
+
+export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileManageProps) {
+  const folder = useAppSelector(filterFileManagePath(serviceId));
+  const { entries, loading, run } = useLatestListing<P2PFileEntry>();
+  const paths = useMemo(() => entries.map((entry) => entry.path), [entries]);
+  const selection = useSelection(paths);
+  const { selected } = selection;
+  const [modal, setModal] = useState<ModalName>(null);
+  const listRef = useVirtualListRef(null);
+  const scrollTo = useRef<string | null>(null);
+
+  const list = useCallback(
+    (credentials: P2PInfo) =>
+      getP2PDirectoryContents({
+        p2pInfo: credentials,
+        srcPath: folder,
+        extra: diskFolderExtra(serviceId, folder),
+      }),
+    [folder, serviceId],
+  );
+  /** Lists with fresh credentials; a channel that cannot be opened answers `NO_CHANNEL`. */
+  const listFresh = useCallback(async () => {
+    const channel = await getP2PInfo(serviceId);
+    if (!channel.ok || !channel.data) return BaseResult.error<P2PFileEntry[]>(NO_CHANNEL, '');
+    return list(channel.data);
+  }, [list, serviceId]);
+  const report = (res: BaseResult | null) => {
+    if (!res || res.ok) return;
+    if (res.code === NO_CHANNEL) toast.error('创建加密通道失败，请重试');
+    else toast.error(readFailureText(res));
+  };
+
+  // A folder change: empty list and selection, then the listing with the channel's credentials.
+  useEffect(() => {
+    selection.clear();
+    void run(() => list(p2pInfo), { clear: true }).then((res) => {
+      if (res && !res.ok) {
+        toast.error(readFailureText(res));
+        // Renews the cached credentials when they no longer work, for the next reload.
+        void getP2PInfo(serviceId);
+      }
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [p2pInfo, list, run, serviceId]);
+
+  useEffect(() => {
+    const reload = () => void run(listFresh).then(report);
+    const quietReload = (id: unknown, dir: unknown) => {
+      if (id === serviceId && dir === folder) void run(listFresh, { quiet: true }).then(report);
+    };
+    events.on(FILE_MANAGE_REFRESH, reload);
+    events.on(EventName.REFRESH_ORVANE_FILE, quietReload);
+    return () => {
+      events.off(FILE_MANAGE_REFRESH, reload);
+      events.off(EventName.REFRESH_ORVANE_FILE, quietReload);
+    };
+  }, [run, listFresh, serviceId, folder]);
+
+  // A file shown here from elsewhere: list again, then select its listed paths with the first on top.
+  const autoKey = getFileManagerAutoSelectedFileId({ type: 'orvane', id: serviceId, dir: folder });
+  const autoSelection = useAppSelector(selectFileManagerAutoSelectedFile(autoKey));
+  useEffect(() => {
+    if (!autoSelection || autoSelection.expiredTime < Math.floor(Date.now() / 1000)) return;
+    const wanted = autoSelection.paths;
+    void run(listFresh).then((res) => {
+      report(res);
+      if (!res?.ok) return;
+      store.dispatch(
+        setFileManagerAutoSelectedFile({ type: 'orvane', id: serviceId, dir: folder, paths: [] }),
+      );
+      const lookup = new Set(wanted);
+      const listed = (res.data ?? []).map((entry) => entry.path).filter((path) => lookup.has(path));
+      if (listed.length === 0) return;
+      selection.set(listed);
+      scrollTo.current = listed[0];
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoSelection, run, listFresh, serviceId, folder]);
+  useEffect(() => {
+    const target = scrollTo.current;
+    if (!target) return;
+    const index = paths.indexOf(target);
+    if (index < 0) return;
+    scrollTo.current = null;
+    listRef.current?.scrollToRow({ index, align: 'start' });
+  }, [paths, listRef]);
+
+  const togglePath = useCallback(
+    (path: string) => store.dispatch(setFileManagePath({ id: serviceId, path })),
+    [serviceId],
+  );
+
+  const upload = useCallback(
+    async (localPaths: readonly string[]) => {
+      if (localPaths.length === 0) return;
+      const items = localPaths.map((srcPath) => ({
+        p2pInfo,
+        srcPath,
+        dstDirPath: folder,
+        extra: diskFolderExtra(serviceId, folder),
+      }));
+      const any = await toastBatch(
+        { loading: '创建上传任务', success: '创建上传任务成功', failure: '创建上传任务失败' },
+        () => uploadP2PFiles(items),
+      );
+      if (!any) return;
+      refreshFileManagerEvent();
+      void refreshTransfers();
+      for (const delay of UPLOAD_RELOAD_DELAYS_MS) setTimeout(refreshFileManagerEvent, delay);
+    },
+    [p2pInfo, folder, serviceId],
+  );
+  const { dragOver, handlers: dropHandlers } = useDropTarget(
+    useCallback((dropped: string[]) => void upload(dropped), [upload]),
+  );
+
+  const chooseAndUpload = async (type: 'file' | 'folder') => {
+    const res = await NativeAPI.selectLocalFileOrFolder(
+      type === 'file' ? { type, multiSelections: true } : { type },
+    );
+    if (res?.ok) await upload(res.data ?? []);
+  };
+
+  const transfer = async (kind: 'copy' | 'move', dstDirPath: string) => {
+    const copy = kind === 'copy';
+    const items = selected.map((srcPath) => ({
+      p2pInfo,
+      srcPath,
+      dstDirPath,
+      extra: diskFileExtra(serviceId, copy ? srcPath : undefined),
+    }));
+    const check = (copy ? checkCopyFilesParams : checkMoveFilesParams)(items);
+    if (!check.ok) return void toast.error(check.msg || (copy ? '复制失败' : '移动失败'));
+    if (!copy) selection.clear();
+    setModal(null);
+    const any = await toastBatch(
+      copy
+        ? { loading: '复制中', success: '复制成功', failure: '复制失败' }
+        : { loading: '移动中', success: '移动成功', failure: '移动失败' },
+      () => (copy ? copyP2PFiles : moveP2PFiles)(items),
+    );
+    if (any) refreshFileManagerEvent();
+  };
+
+  const remove = async () => {
+    const items = selected.map((srcPath) => ({ p2pInfo, srcPath, extra: diskFileExtra(serviceId) }));
+    selection.clear();
+    setModal(null);
+    const any = await toastBatch({ loading: '删除中', success: '删除成功', failure: '删除失败' }, () =>
+      deleteP2PFiles(items),
+    );
+    if (any) refreshFileManagerEvent();
+  };
+
+  const download = async () => {
+    if (selected.length === 0) return;
+    if (servePath) {
+      toast.success('本地文件,无需下载', { icon: WARNING_ICON });
+      return void handleOpenLocalFolder(servePath, selected[0]);
+    }
+    const chosen = await NativeAPI.selectLocalFileOrFolder({ type: 'folder' });
+    if (!chosen?.ok || !chosen.data?.[0]) {
+      if (chosen?.code !== 'DESELECT') toast.error('选择下载目录失败');
+      return;
+    }
+    const dstDirPath = chosen.data[0];
+    const items = selected.map((srcPath) => ({
+      p2pInfo,
+      srcPath,
+      dstDirPath,
+      extra: diskFileExtra(serviceId, srcPath),
+    }));
+    const any = await toastBatch(
+      { loading: '创建下载任务', success: '创建下载任务成功', failure: '创建下载任务失败' },
+      () => downloadP2PFiles(items),
+    );
+    if (any) void refreshTransfers();
+  };
+
+  const refs = selected.map((serviceFilePath) => ({
+    serviceId,
+    serviceFilePath,
+    roomId: 0,
+    roomFilePath: '',
+  }));
+  const oneFile = selected.length === 1 && !selected[0].endsWith('/');
+  const actions: SelectionAction[] = [
+    {
+      icon: IconNameEnum.ChatInactive,
+      tooltip: '睿核解析',
+      shown: selected.every((path) => isOrvaneChatFileMessageSupportedExts(getExtension(path))),
+      onClick: () => void fileTools.orvaneChats(refs.map((ref) => ({ ...ref, p2pInfo }))),
+    },
+    {
+      icon: IconNameEnum.Remind,
+      tooltip: '添加事件',
+      onClick: () => void fileTools.addFilePlan(refs.map((ref) => ({ ...ref, p2pInfo }))),
+    },
+    { icon: IconNameEnum.Marker, tooltip: '自定标签', onClick: () => void fileTools.addFileTag(refs) },
+    {
+      icon: IconNameEnum.Share2,
+      tooltip: '蓝码投递',
+      shown: oneFile,
+      onClick: () => blueCodeShareModalRef.current?.show({ serviceId, filePath: selected[0] }),
+    },
+    {
+      icon: IconNameEnum.Share3,
+      tooltip: '定点投送',
+      shown: oneFile,
+      onClick: () => linkShareModalRef.current?.show({ serviceId, path: selected[0] }),
+    },
+    { icon: IconNameEnum.Copy, tooltip: '复制', onClick: () => setModal('copy') },
+    { icon: IconNameEnum.Move, tooltip: '移动', onClick: () => setModal('move') },
+    { icon: IconNameEnum.Delete, tooltip: '删除', onClick: () => setModal('delete') },
+    { icon: IconNameEnum.Download, tooltip: '下载', onClick: () => void download() },
+    { icon: IconNameEnum.Close3, tooltip: '取消多选', onClick: selection.clear },
+  ];
+
+  const rowData = useMemo<RowData>(
+    () => ({
+      p2pInfo,
+      serviceId,
+      serviceName,
+      servePath,
+      isSelecteMode: selected.length > 0,
+      isSelected: selection.isSelected,
+      toggleSelected: selection.toggle,
+      togglePath,
+    }),
+    [
+      p2pInfo,
+      serviceId,
+      serviceName,
+      servePath,
+      selected.length,
+      selection.isSelected,
+      selection.toggle,
+      togglePath,
+    ],
+  );
+
+  const menuId = addMenuId(folder);
+  const showAddMenu = (event: MouseEvent) => {
+    event.stopPropagation();
+    contextMenu.show({
+      id: menuId,
+      event,
+      position: { x: window.innerWidth - 438, y: window.innerHeight - 160 },
+    });
+  };
+
+  return (
+    <div className={styles.manager}>
+      <div className={styles.header}>
+        <PathBar
+          path={folder}
+          togglePath={(path) => {
+            if (path !== folder) togglePath(path);
+          }}
+          serviceName={serviceName}
+          servePath={servePath}
+          serviceId={serviceId}
+        />
+        <RecycleBinLable serviceId={serviceId} />
+        <Icons.Refresh
+          className={styles.headerIcon}
+          role="button"
+          onClick={() => refreshFileManagerEvent()}
+          {...titleTip('刷新')}
+        />
+      </div>
+      <div
+        id={FILE_CONTAINER_ID}
+        className={classNameMerge(styles.list, dragOver && styles.dragOver)}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          showRefreshMenu(event.nativeEvent);
+        }}
+        {...dropHandlers}
+      >
+        <VirtualList
+          className={styles.virtualList}
+          items={entries}
+          row={FileRow}
+          rowData={rowData}
+          itemKey={(entry) => entry.path}
+          listRef={listRef}
+          defaultHeight={400}
+        />
+        {loading ? (
+          <div className={styles.overlay}>
+            <Loading size={50} />
+          </div>
+        ) : entries.length === 0 ? (
+          <div className={styles.overlay}>
+            <NotFileTip />
+          </div>
+        ) : null}
+      </div>
+      {selected.length > 0 ? <SelectionBar actions={actions} /> : null}
+      {(['copy', 'move'] as const).map((kind) => (
+        <CopyOrMoveModal
+          key={kind}
+          title={kind === 'copy' ? '复制到' : '移动到'}
+          doneLabel={kind === 'copy' ? '复制' : '移动'}
+          isOpen={modal === kind}
+          setOpen={(open) => setModal(open ? kind : null)}
+          serviceId={serviceId}
+          serviceName={serviceName}
+          p2pInfo={p2pInfo}
+          rootPath="/"
+          handleDone={(target) => void transfer(kind, target)}
+        />
+      ))}
+      <DeleteModal
+        isOpen={modal === 'delete'}
+        setOpen={(open) => setModal(open ? 'delete' : null)}
+        serviceId={serviceId}
+        deleteMode="recycle"
+        handleDelete={() => void remove()}
+      />
+      <CreateFolderModal
+        isOpen={modal === 'create'}
+        setOpen={(open) => setModal(open ? 'create' : null)}
+        p2pInfo={p2pInfo}
+        path={folder}
+        serviceId={serviceId}
+      />
+      <Icons.Add className={styles.addButton} role="button" aria-label="添加" onClick={showAddMenu} />
+      <RootPortal>
+        <Menu id={menuId} animation={false}>
+          <Item onClick={() => setModal('create')}>
+            <Icons.CreateFolder className={styles.menuIcon} />
+            创建目录
+          </Item>
+          <Item onClick={() => void chooseAndUpload('folder')}>
+            <Icons.UploadFolder className={styles.menuIcon} />
+            上传目录
+          </Item>
+          <Item onClick={() => void chooseAndUpload('file')}>
+            <Icons.UploadFile className={styles.menuIcon} />
+            上传文件
+          </Item>
+        </Menu>
+      </RootPortal>
+    </div>
+  );
+}
