@@ -21,6 +21,8 @@ import { createPushHub } from './push.js';
 import { createRequestLog } from './requestLog.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
+import { seedPlansOnce } from './cloud/planSeed.js';
+import { startReminderScheduler } from './cloud/plans.js';
 import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
 import { loadStore, stateFile } from './state.js';
@@ -78,6 +80,8 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     seedFiles(state);
     return state;
   });
+  // A state folder from before the plan store gets the seeded plans once.
+  if (seedPlansOnce(store.state)) store.save();
   const sessions = createSessions(store, keys);
   const ports: Ports = { https: 0, http: 0, engine: 0, tools: 0, admin: 0, push: 0 };
   const world: World = {
@@ -160,6 +164,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     writeFileSync(file, text);
   }
 
+  const reminders = startReminderScheduler(world);
   let stopping: Promise<void> | undefined;
   return {
     client,
@@ -170,6 +175,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
         // Only files that still hold what this run wrote: a newer run on the same folder keeps its own.
         for (const [file, text] of written) if (readText(file) === text) rmSync(file, { force: true });
         world.tasks.stopAll();
+        reminders.stop();
         await world.push.close();
         await Promise.all(
           Object.entries(servers)

@@ -176,7 +176,7 @@ const SERVICE_SEEDS: ServiceSeed[] = [
   },
 ];
 
-/** A plan and its reminder, and the assistant quota. */
+/** A reminder of a seeded plan, and the assistant quota. */
 function lists(me: User): UserLists {
   const at = Math.floor(Date.now() / 1000) - 3600;
   const planId = me.id * 10 + 1;
@@ -188,27 +188,9 @@ function lists(me: User): UserLists {
         is_read: false,
         type: 4,
         avatar: '',
-        title: '周报',
-        body: '记得写周报',
+        title: me.id === SEED_USERS[0].id ? '周报' : '李四的计划',
+        body: '记得按时完成',
         detail: { id: String(planId) },
-      },
-    ],
-    plans: [
-      {
-        id: planId,
-        user: { id: me.id },
-        title: '周报',
-        description: '每周五提交',
-        share_users: [],
-        share_rooms: [],
-        remind_datetime: at + 86400,
-        before_durations: ['0m'],
-        before_datetimes: [],
-        checked: false,
-        repeat_frequency: 'weekly',
-        related_objects: [],
-        comments: [],
-        comments_read: true,
       },
     ],
     fuel: { id: `fuel-${me.id}`, user_id: me.id, sum: 100000, use: -1200, input: -1, output: -1, mode: 1 },

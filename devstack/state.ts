@@ -135,7 +135,6 @@ export interface ChatState {
 
 export interface UserLists {
   notifications: unknown[];
-  plans: unknown[];
   fuel: Record<string, unknown>;
 }
 

@@ -1,6 +1,17 @@
 import { createRef } from 'react';
-import type { ReferenceModalHandle } from '../placeholder/Placeholder';
+import type { PlanRelatedObject } from '../../store/types/plan';
 
-export type AddFilePlanModalHandle = ReferenceModalHandle<[options: Record<string, unknown>]>;
+/** What an opener seeds a new plan with. */
+export interface AddFilePlanOptions {
+  remindDatetime?: number;
+  shareUserIds?: number[];
+  shareRoomIds?: number[];
+  defaultRelatedObjects?: PlanRelatedObject[];
+}
+
+export interface AddFilePlanModalHandle {
+  show(options?: AddFilePlanOptions): void;
+  hide(): void;
+}
 
 export const addFilePlanModalRef = createRef<AddFilePlanModalHandle>();

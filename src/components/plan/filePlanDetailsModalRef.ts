@@ -1,6 +1,8 @@
 import { createRef } from 'react';
-import type { ReferenceModalHandle } from '../placeholder/Placeholder';
 
-export type FilePlanDetailsModalHandle = ReferenceModalHandle<[planId: string]>;
+export interface FilePlanDetailsModalHandle {
+  show(planId: number): void;
+  hide(): void;
+}
 
 export const filePlanDetailsModalRef = createRef<FilePlanDetailsModalHandle>();

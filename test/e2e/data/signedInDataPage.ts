@@ -18,10 +18,10 @@ export interface DataPageRun {
   main: Page;
 }
 
-export async function openSignedInDataPage(): Promise<DataPageRun> {
+export async function openSignedInDataPage(env?: Record<string, string>): Promise<DataPageRun> {
   const world = await startWorld();
   const { userDataDir } = await signedInUserData(world);
-  const host = await startHost({ world, userDataDir });
+  const host = await startHost({ world, userDataDir, env });
   await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${host.debugPort}` });
   const main = await waitFor(async () => {

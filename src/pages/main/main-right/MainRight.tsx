@@ -1,11 +1,11 @@
 /**
  * The main window's right column: its navigation entries and the panel of the chosen one. The plans
- * panel is its one entry; until that panel is built it shows the not-available state.
+ * panel is its one entry.
  */
 import { Icons, type IconComponent } from '../../../components/icons';
-import { NotAvailable } from '../../../components/placeholder/Placeholder';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectMainRightNav, setMainRightNav } from '../../../store/navigationState';
+import { Plans } from './plans/Plans';
 import './mainRight.css';
 
 interface RightEntry {
@@ -36,7 +36,7 @@ export function MainRight() {
         ))}
       </div>
       <div className="main-right-content">
-        <NotAvailable title={current.label} />
+        <Plans />
       </div>
     </div>
   );

@@ -1,0 +1,3 @@
+export { FilePlanModal } from './FilePlanModal';
+export { FileAttachment } from './FileAttachment';
+export { filePlanModalRef, openFilePlan, type FilePlanModalOptions } from './filePlanModalRef';

@@ -1,0 +1,3 @@
+export { SelectShare, PickerCategoryEnum, CategoryTabs, UserList, RoomList } from './SelectShare';
+export type { SelectShareAnswer, SelectShareHandle } from './SelectShare';
+export { mergeShowList, insertSearchResult } from './mergeShowList';

@@ -1,0 +1,287 @@
+// Plans on the real host, shell and devstack: the panel's calendar and filters, adding a plan with alarms,
+// repeat and people that the other user then finds, the plan modal's comment thread, editing and deleting,
+// another user's plan read only, and a due alarm raised as a system notification.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import type { Browser, Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn } from '../../../devstack/testing';
+import { call } from '../../../devstack/testing';
+import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
+
+let world: HostWorld;
+let host: HostProcess;
+let browser: Browser;
+let main: Page;
+let bus: ChildProcess | undefined;
+let dunst: ChildProcess | undefined;
+let busEnv: Record<string, string>;
+
+beforeAll(async () => {
+  // A private session bus with a notification service, so that the host's notifications are real ones.
+  bus = spawn('dbus-daemon', ['--session', '--nofork', '--print-address'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const address = await new Promise<string>((r) =>
+    bus!.stdout!.once('data', (d: Buffer) => r(d.toString().trim())),
+  );
+  busEnv = { DBUS_SESSION_BUS_ADDRESS: address };
+  dunst = spawn('dunst', [], { env: { ...process.env, ...busEnv }, stdio: 'ignore' });
+  ({ world, host, browser, main } = await openSignedInDataPage(busEnv));
+  await main.waitForSelector('.plans-calendar');
+});
+
+afterAll(async () => {
+  await closeDataPage({ world, host, browser });
+  dunst?.kill();
+  bus?.kill();
+});
+
+const shows = (text: string, timeout = 20000) =>
+  main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
+const gone = (text: string, timeout = 20000) =>
+  main.waitForFunction((t) => !document.body.innerText.includes(t), { timeout }, text);
+const clickText = (selector: string, text: string) => main.locator(`${selector}::-p-text(${text})`).click();
+const dialog = (label: string) => `[role="dialog"][aria-label="${label}"]`;
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+async function api(login: string, path: string, method = 'GET', body?: Record<string, unknown>) {
+  const user = world.devstack.client.users.find((u) => u.login === login)!;
+  const token = await signIn(world.devstack.client, user.login, user.password);
+  const res = await call(world.devstack.client, `${world.devstack.client.tamrixApi}${path}`, {
+    method,
+    body,
+    headers: { authorization: token },
+  });
+  return res.json();
+}
+
+/** Tomorrow: the calendar always shows it, and a weekly plan due then is not yet moved on by the cloud. */
+const chosen = (() => {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  return d;
+})();
+
+describe('the plans panel', () => {
+  it('shows day dots, and a chosen day filters the list and names the day', async () => {
+    await shows('已选择“今日”事件');
+    expect(await main.$$eval('.plans-calendar-dot', (dots) => dots.length)).toBeGreaterThan(0);
+    // The built page's calendar speaks Chinese: shortest weekday names, day numbers without a zero.
+    expect(await main.$eval('.plans-calendar thead', (el) => el.textContent)).toBe('一二三四五六日');
+    expect(await main.$eval('.plans-calendar td[title$="-01"]', (el) => el.textContent)).toBe('1');
+    await main.click(`.plans-calendar td[title="${dayText(chosen)}"]`);
+    await shows(`已选择“${dayText(chosen)}”事件`);
+    await clickText('.plans-tab', '全部');
+    await shows('已选择“未完成”事件');
+    await shows('过期未完成');
+    await clickText('.plans-tab', '完成');
+    await shows('已完成的事');
+    await main.click(`.plans-calendar td[title="${dayText(chosen)}"]`);
+    await shows(`已选择“${dayText(chosen)}”事件`);
+  });
+
+  it('adds a plan for the chosen day with alarms, a weekly repeat, lisi and 项目组, which lisi then finds', async () => {
+    await clickText('button.plans-add', '添加事件');
+    await main.waitForSelector(dialog('添加事件'));
+    await main.type('.plan-details-title', '端到端周会');
+    const due = await main.$eval('.plan-details-time', (el) => el.textContent);
+    expect(due).toContain(`${chosen.getFullYear()}年${chosen.getMonth() + 1}月${chosen.getDate()}日`);
+
+    await clickText('button.plan-details-add', '添加事件闹钟');
+    await main.waitForSelector(dialog('事件时间'));
+    await clickText('.alarm-clock-option', '截止前15分钟');
+    await clickText('.alarm-clock-add', '添加指定时间');
+    await main.waitForSelector('.min-date-picker .ant-picker-ok button');
+    await main.click('.min-date-picker .ant-picker-ok button');
+    await main.waitForFunction(() => document.querySelectorAll('.alarm-clock-option').length === 7);
+    await clickText('.alarm-clock-buttons button', '确 认');
+    await shows('截止前15分钟');
+
+    await main.click('.plan-details-repeat .ant-select-selector');
+    await main.locator('.ant-select-item-option[title="每周"]').click();
+
+    await clickText('button.plan-details-add', '添加人员');
+    await main.waitForSelector('.select-share');
+    await main.type('.select-share-search input', 'lisi');
+    await main.locator('.select-share-row::-p-text(李四)').click();
+    await main.click('.select-share-tabs button[title="社群"]');
+    await main.locator('.select-share-row::-p-text(项目组)').click();
+    await clickText('.select-share-right button', '确定');
+    await main.waitForFunction(() => !document.querySelector('.select-share'));
+
+    await clickText(`${dialog('添加事件')} button`, '保存');
+    await shows('添加成功');
+    await main.waitForFunction(() => !document.querySelector('[aria-label="添加事件"][role="dialog"]'));
+    await shows('端到端周会');
+
+    const theirs = (await api('lisi', '/mobile/plans/list')) as Record<string, any>[];
+    const plan = theirs.find((p) => p.title === '端到端周会')!;
+    expect(plan).toMatchObject({
+      user: { id: 1001 },
+      repeat_frequency: 'weekly',
+      before_durations: ['0m', '15m'],
+      share_users: [{ id: 1002 }],
+      share_rooms: [{ id: 501, name: '项目组' }],
+    });
+    expect(plan.before_datetimes).toHaveLength(1);
+    expect(new Date(plan.remind_datetime * 1000).getDate()).toBe(chosen.getDate());
+  });
+
+  it('asks before closing an edited new plan, and discards on 放弃', async () => {
+    await clickText('button.plans-add', '添加事件');
+    await main.waitForSelector(dialog('添加事件'));
+    await main.type('.plan-details-title', '不要的');
+    await main.click(`${dialog('添加事件')} .plan-modal-close`);
+    await shows('您有未保存的修改，是否保存？');
+    await clickText('.confirm-modal-footer button', '放弃');
+    await main.waitForFunction(() => !document.querySelector('[aria-label="添加事件"][role="dialog"]'));
+  });
+});
+
+describe('the plan modal', () => {
+  const area = '.comment-editor textarea';
+  const openPlan = async (title: string) => {
+    await main.locator(`.plan-item::-p-text(${title})`).click();
+    await main.waitForSelector(dialog('提醒事项'));
+  };
+  const closePlan = async () => {
+    await main.click(`${dialog('提醒事项')} .plan-modal-close`);
+    await main.waitForFunction(() => !document.querySelector('[aria-label="提醒事项"][role="dialog"]'));
+  };
+
+  it('sends a comment with a line break, refuses a forbidden word keeping the text, and keeps draft and reply target', async () => {
+    await openPlan('端到端周会');
+    await shows('贡献讨论 共建网络数字大脑 实现群体智能');
+    await main.click(area);
+    await main.keyboard.type('第一行');
+    await main.keyboard.down('Control');
+    await main.keyboard.press('Enter');
+    await main.keyboard.up('Control');
+    await main.keyboard.type('第二行');
+    expect(await main.$eval(area, (el) => (el as HTMLTextAreaElement).value)).toBe('第一行\n第二行');
+    await main.keyboard.press('Enter');
+    await shows('发送成功');
+    await main.waitForSelector('.plan-comment');
+    expect(await main.$eval('.plan-comment-content', (el) => el.textContent)).toBe('第一行\n第二行');
+
+    await main.type(area, '这里有违禁词');
+    await main.keyboard.press('Enter');
+    await shows('发送失败 有违规字符组合');
+    expect(await main.$eval(area, (el) => (el as HTMLTextAreaElement).value)).toBe('这里有违禁词');
+
+    await clickText('.plan-comment-action', '回复');
+    await main.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLTextAreaElement).placeholder === '回复 第一行 第二行',
+      {},
+      area,
+    );
+    await closePlan();
+    await openPlan('端到端周会');
+    expect(
+      await main.$eval(area, (el) => [
+        (el as HTMLTextAreaElement).value,
+        (el as HTMLTextAreaElement).placeholder,
+      ]),
+    ).toEqual(['这里有违禁词', '回复 第一行 第二行']);
+    await main.click('.comment-editor-actions [aria-label="清空"]');
+    await closePlan();
+  });
+
+  it('checks the plan done, then deletes it from its details, which closes both modals', async () => {
+    await openPlan('端到端周会');
+    await main.click('.file-plan-owner [role="checkbox"]');
+    await shows('更改成功');
+    await main.waitForSelector('.file-plan-owner [role="checkbox"][aria-checked="true"]');
+    await main.click('.file-plan-next');
+    await main.waitForSelector(dialog('事件详情'));
+    await clickText(`${dialog('事件详情')} button`, '删除');
+    await shows('删除后无法恢复！');
+    await clickText('.confirm-modal-footer button', '确定');
+    await shows('删除成功');
+    await main.waitForFunction(() => !document.querySelector('.plan-modal'));
+    await gone('端到端周会');
+  });
+
+  it('shows the seeded weekly report with its files, people and thread, a reply to a deleted comment marked', async () => {
+    await clickText('.plans-tab', '全部');
+    await main.waitForFunction(() =>
+      [...document.querySelectorAll('.plan-item')].some(
+        (item) => item.textContent?.includes('周报') && item.querySelector('.plan-item-unread'),
+      ),
+    );
+    await openPlan('周报');
+    await shows('(每周)');
+    const modal = await main.$eval(dialog('提醒事项'), (d) => ({
+      files: [...d.querySelectorAll('.plan-attachment')].map((f) => f.textContent),
+      people: d.querySelectorAll('.file-plan-person').length,
+      comments: [...d.querySelectorAll('.plan-comment-content')].map((c) => c.textContent),
+      deleted: d.querySelector('.plan-comment-parent-deleted')?.textContent,
+    }));
+    expect(modal).toEqual({
+      files: ['报告 2024.pdf', '图片'],
+      people: 3,
+      comments: ['回复已删除的讨论', '收到，谢谢', '我补充了数据'],
+      deleted: '讨论已删除',
+    });
+    // Opening marked the thread read.
+    await main.waitForFunction(() =>
+      [...document.querySelectorAll('.plan-item')].some(
+        (item) => item.textContent?.includes('周报') && !item.querySelector('.plan-item-unread'),
+      ),
+    );
+    await closePlan();
+  });
+
+  it("shows lisi's plan read only", async () => {
+    await openPlan('李四的计划');
+    await main.click('.file-plan-next');
+    await main.waitForSelector(dialog('事件详情'));
+    const state = await main.$eval(dialog('事件详情'), (d) => ({
+      buttons: [...d.querySelectorAll('.plan-modal-footer button')].length,
+      disabled: (d.querySelector('.plan-details-title') as HTMLInputElement).disabled,
+      add: d.textContent?.includes('添加人员'),
+    }));
+    expect(state).toEqual({ buttons: 0, disabled: true, add: false });
+    await main.click(`${dialog('事件详情')} .plan-modal-close`);
+    await closePlan();
+  });
+});
+
+describe('reminders', () => {
+  it('raises the system notification of a plan made through the API when its alarm comes due', async () => {
+    const due = Math.floor(Date.now() / 1000) + 3;
+    await api('zhangsan', '/mobile/plans/create', 'POST', {
+      title: '闹钟测试',
+      description: '',
+      share_user_ids: [],
+      share_room_ids: [],
+      remind_datetime: due,
+      before_datetimes: [],
+      before_durations: ['0m'],
+      related_objects: [],
+      repeat_frequency: '',
+    });
+    const env = { ...process.env, ...busEnv };
+    const history = () => {
+      try {
+        return (
+          execFileSync('dunstctl', ['history'], { env, encoding: 'utf8' }) +
+          execFileSync('dunstctl', ['count', 'displayed'], { env, encoding: 'utf8' })
+        );
+      } catch {
+        return '';
+      }
+    };
+    await waitFor(
+      () => {
+        execFileSync('dunstctl', ['close-all'], { env });
+        return history().includes('🔔 闹钟测试');
+      },
+      20000,
+      'the reminder notification',
+    );
+    expect(Date.now() / 1000).toBeGreaterThanOrEqual(due);
+  });
+});
