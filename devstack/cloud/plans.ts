@@ -77,13 +77,17 @@ interface SeededRoom {
   users: { id: number }[];
 }
 
-/** A room as some user's room list holds it. */
+/** A room of the shared chat store, in the shape plans answer it. */
 export function findRoom(state: State, roomId: number): SeededRoom | undefined {
-  for (const lists of Object.values(state.lists)) {
-    const room = (lists.rooms as SeededRoom[]).find((r) => r.id === roomId);
-    if (room) return room;
-  }
-  return undefined;
+  const room = state.chat.rooms.find((r) => r.id === roomId);
+  if (!room) return undefined;
+  return {
+    id: room.id,
+    name: room.name,
+    avatar_link: room.avatar,
+    big_avatar_link: room.bigAvatar,
+    users: room.members.map((id) => ({ id })),
+  };
 }
 
 export function viewersOf(state: State, plan: CloudPlan): number[] {
