@@ -21,6 +21,7 @@ import { roomRuleRoutes } from './roomRules.js';
 import { roomRoutes } from './rooms.js';
 import { planRoutes } from './plans.js';
 import { tagRoutes } from './tags.js';
+import { sharefsRoutes } from './sharefs.js';
 import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
 import { serviceList, userBase, userDetail, visibleTo } from './records.js';
@@ -279,6 +280,7 @@ export function cloudRouter(world: World): Router {
     ...friendRoutes(world, auth),
     ...planRoutes(world, auth),
     ...tagRoutes(world, auth),
+    ...sharefsRoutes(world, auth),
     ...syncthingStateRoutes(world, auth),
   ]);
 
