@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { runSearch, type SearchHit, type SearchQuery } from './searchEngine';
 
 /**
@@ -26,5 +26,6 @@ export function useSearchHits({ key, value }: SearchQuery, time = 0) {
     void runSearch({ key, value }, signal, sink);
     return () => controller.abort();
   }, [key, value, time]);
-  return { ids, loading, lookup: (id: string) => table.current.get(id) };
+  const lookup = useCallback((id: string) => table.current.get(id), []);
+  return { ids, loading, lookup };
 }
