@@ -12,7 +12,7 @@ import { useSearchHits } from '../../components/search/useSearchHits';
 import { classNameMerge } from '../../utils/className';
 import { getExtension } from '../../utils/file/filePath';
 import { FileItem } from './FileItem';
-import { chipClassOf, type SearchFilter } from './filters';
+import { chipClassOf, type SearchFilter } from './searchFilter';
 
 /** The trailing row after the hits: the spinner while a run is out. */
 const TRAILING = '';

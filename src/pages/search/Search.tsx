@@ -17,14 +17,8 @@ import { SetFileTagModal } from '../main/modal/set-file-tag/SetFileTagModal';
 import { setFileTagModalRef } from '../main/modal/set-file-tag/utils';
 import { SetFilesTagModal } from '../main/modal/set-files-tag/SetFilesTagModal';
 import { setFilesTagModalRef } from '../main/modal/set-files-tag/utils';
-import { Filters } from './Filters';
-import {
-  filterOfConfig,
-  filterUnknown,
-  sameFilter,
-  type SearchFilter,
-  type SearchFilterKey,
-} from './filters';
+import { Filters, type SearchFilterKey } from '../../components/search/Filters';
+import { filterOfConfig, filterUnknown, sameFilter, type SearchFilter } from './searchFilter';
 import { Results } from './Results';
 import './search.css';
 

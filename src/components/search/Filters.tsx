@@ -1,15 +1,18 @@
 /** The filter column: name, mark, group, label and sign; a choice replaces the whole filter. */
-import { Icons } from '../../components/icons';
+import { Icons } from '../icons';
 import { useAppSelector } from '../../store/hooks';
 import { BasicInput } from './BasicInput';
 import { BasicRadio } from './BasicRadio';
-import type { SearchFilter, SearchFilterKey } from './filters';
+import type { SearchFilterValues } from './searchEngine';
+import './searchFilters.css';
+
+export type SearchFilterKey = keyof SearchFilterValues;
 
 export function Filters({
   filter,
   choose,
 }: {
-  filter: SearchFilter;
+  filter: SearchFilterValues;
   choose: (key: SearchFilterKey, value: string) => void;
 }) {
   const known = useAppSelector((state) => state.tag);

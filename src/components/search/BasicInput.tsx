@@ -1,6 +1,6 @@
 /** A filter text input: applied with Enter, an edit left without Enter goes back to the applied value. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Icons } from '../../components/icons';
+import { Icons } from '../icons';
 
 export interface BasicInputProps {
   id: string;

@@ -1,9 +1,11 @@
 /** The search window's filter: at most one of name, mark, group, label, sign; and the chips' styles. */
 import { isEqual } from 'lodash-es';
+import type { SearchFilterKey } from '../../components/search/Filters';
+import type { SearchFilterValues } from '../../components/search/searchEngine';
+
 import type { TagKeys } from '../../store/types/tag';
 
-export type SearchFilterKey = 'name' | 'mark' | 'group' | 'label' | 'sign';
-export type SearchFilter = Partial<Record<SearchFilterKey, string>>;
+export type SearchFilter = SearchFilterValues;
 
 const FILTER_KEYS: SearchFilterKey[] = ['name', 'mark', 'group', 'label', 'sign'];
 
