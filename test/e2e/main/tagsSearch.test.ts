@@ -108,6 +108,59 @@ describe('the search window', () => {
     expect(found.map((t) => t.sign)).toEqual(['欢迎 签章', '欢迎 签章']);
     expect(found.map((t) => t.file_path).every((p) => p.endsWith('欢迎.txt'))).toBe(true);
   });
+
+  it('three hits with one save scripted to fail: the counts, the modal still open', async () => {
+    await search.click('.search-actions button[title="取消多选"]');
+    await search.click('input[aria-label="名称"]', { count: 3 });
+    await search.keyboard.type('图');
+    await search.keyboard.press('Enter');
+    await search.waitForFunction(() => document.querySelectorAll('.search-hit').length >= 3, {
+      timeout: 20000,
+    });
+    await search.waitForFunction(() => !document.body.innerText.includes('搜索中...'), { timeout: 30000 });
+    for (let i = 0; i < 3; i++) await (await search.$$('.search-hit-tick'))[i].click();
+    await search.click('.search-actions button[title="自定标签"]');
+    await search.waitForSelector(dialog('自定标签'));
+    await world.devstack.admin.scriptStatuses('/mobile/tags/create', [500]);
+    await search.locator(`${dialog('自定标签')} button::-p-text(确定)`).click();
+    await shows(search, '成功 2 项,失败 1 项');
+    expect(await search.$(dialog('自定标签'))).not.toBeNull();
+    await search.locator(`${dialog('自定标签')} button::-p-text(取消)`).click();
+    await search.click('.search-actions button[title="取消多选"]');
+  });
+
+  it('更改 onto a file that has a tag of its own is refused, with no move asked', async () => {
+    const target = { service_id: 11, file_path: '/图片/截图 #1.png', room_id: 0, room_file_path: '' };
+    await api('/mobile/tags/create', 'POST', {
+      ...target,
+      mark: '📷',
+      groups: [],
+      labels: [],
+      sign: '',
+      abstract: '',
+    });
+    const row = '.search-hit[data-id="service|11|/图片/截图 #1.png"]';
+    await search.waitForSelector(row);
+    await search.click(`${row} .search-hit-more`);
+    await search.locator('.contexify_item::-p-text(自定标签)').click();
+    await search.waitForSelector(dialog('自定标签'));
+    await search.locator(`${dialog('自定标签')} button::-p-text(更改)`).click();
+    await search.waitForSelector('[data-path="/图片/"]', { timeout: 20000 });
+    await search.click('[data-path="/图片/"]');
+    await search.waitForSelector('[data-path="/图片/风景.jpg"]', { timeout: 20000 });
+    await search.click('[data-path="/图片/风景.jpg"]');
+    await world.devstack.admin.clearRequests();
+    await search.evaluate(() => {
+      const pickers = [...document.querySelectorAll('.ReactModal__Content')];
+      const buttons = [...pickers.at(-1)!.querySelectorAll('button')];
+      buttons.find((b) => b.textContent === '确定')!.click();
+    });
+    await shows(search, '文件已设置标签');
+    const paths = (await world.devstack.admin.requests()).map((r) => r.path);
+    expect(paths.some((p) => p.startsWith('/mobile/tags/files'))).toBe(true);
+    expect(paths.some((p) => p.startsWith('/mobile/tags/rename'))).toBe(false);
+    await search.locator(`${dialog('自定标签')} button::-p-text(取消)`).click();
+  });
 });
 
 describe('the notification list', () => {
