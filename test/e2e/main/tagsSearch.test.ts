@@ -74,6 +74,23 @@ describe('the search window', () => {
     await shows(search, '搜索无内容');
   });
 
+  it('a group made a moment ago, before the window knew it, still opens its files', async () => {
+    const key = { service_id: 11, file_path: '/readme.txt', room_id: 0, room_file_path: '' };
+    await api('/mobile/tags/create', 'POST', {
+      ...key,
+      mark: '',
+      groups: ['刚建的组'],
+      labels: [],
+      sign: '',
+      abstract: '',
+    });
+    await main.evaluate(() =>
+      (window as any).hostBridge.channels.send('OPEN_SEARCH_WIN', { group: '刚建的组' }),
+    );
+    await search.waitForSelector('.search-hit[data-id="service|11|/readme.txt"]', { timeout: 20000 });
+    await shows(search, '已选择 “组别”');
+  });
+
   it('finds a name on both disks', async () => {
     await search.click('input[aria-label="名称"]');
     await search.keyboard.type('欢迎');
