@@ -18,8 +18,11 @@ export interface DataPageRun {
   main: Page;
 }
 
-export async function openSignedInDataPage(env?: Record<string, string>): Promise<DataPageRun> {
-  const world = await startWorld();
+export async function openSignedInDataPage(
+  env?: Record<string, string>,
+  devstack?: Parameters<typeof startWorld>[0],
+): Promise<DataPageRun> {
+  const world = await startWorld(devstack);
   const { userDataDir } = await signedInUserData(world);
   const host = await startHost({ world, userDataDir, env });
   await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');
