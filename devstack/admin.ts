@@ -3,7 +3,7 @@ import { HttpError, field, json, readRecord, router, type Router } from './http.
 import { findService } from './state.js';
 import type { AdminClient, PushRequest, RequestLogEntry, ServiceRunState } from './types.js';
 import type { World } from './world.js';
-import { generateBigFolder, generateMedia } from './seedFiles.js';
+import { generateBigFolder, generateMedia, generateSearchTree } from './seedFiles.js';
 import { cutDiskConnections } from './tools/proxy.js';
 
 const STARTED: Record<ServiceRunState, 0 | 1 | 2 | 3> = {
@@ -152,6 +152,19 @@ export function adminRouter(world: World): Router {
         return json({ path: generateBigFolder(world, s, count) });
       },
     ],
+    [
+      'POST',
+      '/search-tree',
+      async (ctx) => {
+        const body = await readRecord(ctx.req);
+        const s = findService(store.state, field(body, 'serviceId', 'number'));
+        if (!s) throw new HttpError(404, 'service not found');
+        const count = field(body, 'count', 'number');
+        if (!Number.isInteger(count) || count < 1 || count > 200000)
+          throw new HttpError(400, 'count must be 1..200000');
+        return json({ path: generateSearchTree(world, s, count) });
+      },
+    ],
   ]);
 }
 
@@ -187,5 +200,7 @@ export function adminClient(adminUrl: string): AdminClient {
       ((await call('POST', '/task-records', { count, ...options })) as { ids: string[] }).ids,
     generateBigFolder: async (serviceId, count) =>
       ((await call('POST', '/big-folder', { serviceId, count })) as { path: string }).path,
+    generateSearchTree: async (serviceId, count) =>
+      ((await call('POST', '/search-tree', { serviceId, count })) as { path: string }).path,
   };
 }

@@ -23,6 +23,7 @@ import { seedChat } from './cloud/chatSeed.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
 import { seedPlansOnce } from './cloud/planSeed.js';
+import { seedTagsOnce } from './cloud/tagSeed.js';
 import { startReminderScheduler } from './cloud/plans.js';
 import { listener } from './server.js';
 import { resolveSettings } from './settings.js';
@@ -90,6 +91,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
   }
   // A state folder from before the plan store gets the seeded plans once.
   if (seedPlansOnce(store.state)) store.save();
+  if (seedTagsOnce(store.state)) store.save();
   const sessions = createSessions(store, keys);
   const ports: Ports = { https: 0, http: 0, engine: 0, tools: 0, admin: 0, push: 0 };
   const world: World = {

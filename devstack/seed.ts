@@ -176,6 +176,36 @@ const SERVICE_SEEDS: ServiceSeed[] = [
   },
 ];
 
+/** zhangsan's further notices, read and unread, seconds to a year old; a chat notice the client drops. */
+function zhangsanNotices(now: number): Record<string, unknown>[] {
+  const notice = (
+    id: string,
+    ago: number,
+    type: number,
+    is_read: boolean,
+    title: string,
+    body: string,
+    detail: object,
+  ) => ({
+    id,
+    created_at: now - ago,
+    is_read,
+    type,
+    avatar: '',
+    title,
+    body,
+    detail,
+  });
+  const comment = (commentId: number) => ({ plan_id: '10011', comment_id: String(commentId) });
+  return [
+    notice('n20', 30, 6, false, '周报', '李四：我补充了数据', comment(20001)),
+    notice('n21', 10, 1, false, '聊天', '你好', { chat_room_id: 502 }),
+    notice('n22', 300, 4, true, '周报', '记得按时完成', { id: '10011' }),
+    notice('n23', 86400 + 600, 6, true, '周报', '张三：收到，谢谢', comment(20002)),
+    notice('n24', 366 * 86400, 4, true, '李四的计划', '去年的提醒', { id: '10021' }),
+  ];
+}
+
 /** A reminder of a seeded plan, and the assistant quota. */
 function lists(me: User): UserLists {
   const at = Math.floor(Date.now() / 1000) - 3600;
@@ -192,6 +222,7 @@ function lists(me: User): UserLists {
         body: '记得按时完成',
         detail: { id: String(planId) },
       },
+      ...(me.id === SEED_USERS[0].id ? zhangsanNotices(at + 3600) : []),
     ],
     fuel: { id: `fuel-${me.id}`, user_id: me.id, sum: 100000, use: -1200, input: -1, output: -1, mode: 1 },
   };

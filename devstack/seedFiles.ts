@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { indexPathChanged } from './disk/nameIndex.js';
 import { folderOf } from './disk/runner.js';
 import { mp3Clip, mp4Clip, noiseJpeg, pdf, pdfPages, png, wavTone } from './media.js';
 import { findService, type Service, type State } from './state.js';
@@ -99,6 +100,34 @@ export function generateBigFolder(world: World, service: Service, count: number)
     mkdirSync(dir, { recursive: true });
     for (let i = 0; i < count; i++) writeFileSync(join(dir, name(i)), `${i}\n`);
   }
+  indexPathChanged(folderOf(world.store.state, service), path);
+  return path;
+}
+
+/**
+ * The search benchmark's tree: `count` files in nested folders, 100 files a folder and 10 folders a
+ * level, under "/search-<count>/". Every tenth file's name holds "needle", every file's "hay".
+ */
+export function generateSearchTree(world: World, service: Service, count: number): string {
+  const path = `/search-${count}/`;
+  const root = join(folderOf(world.store.state, service), `search-${count}`);
+  const folderOf100 = (n: number) => {
+    const parts: string[] = [];
+    for (let f = Math.floor(n / 100); ; f = Math.floor(f / 10)) {
+      parts.unshift(`d${f % 10}`);
+      if (f < 10) break;
+    }
+    return join(root, ...parts);
+  };
+  const last = join(folderOf100(count - 1), `hay-${count - 1}.txt`);
+  if (!existsSync(last)) {
+    for (let i = 0; i < count; i++) {
+      const dir = folderOf100(i);
+      if (i % 100 === 0) mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, i % 10 === 0 ? `hay-needle-${i}.txt` : `hay-${i}.txt`), '');
+    }
+  }
+  indexPathChanged(folderOf(world.store.state, service), path);
   return path;
 }
 

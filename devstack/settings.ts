@@ -9,6 +9,8 @@ export interface Settings {
   webSite: string;
   ossApi: string;
   verbose: boolean;
+  /** The most hits a disk's name search answers. */
+  searchLimit: number;
 }
 
 export const DEFAULT_SERVER_DOMAIN = '.orvane.test';
@@ -24,6 +26,7 @@ export function resolveSettings(opts: DevstackOptions): Settings {
     webSite: opts.webSite ?? `https://www.${bare}`,
     ossApi: opts.ossApi ?? `https://oss.${bare}`,
     verbose: opts.verbose ?? false,
+    searchLimit: opts.searchLimit ?? 2000,
   };
 }
 

@@ -50,6 +50,8 @@ export interface DevstackOptions {
   ossApi?: string;
   /** Log each request to stdout. */
   verbose?: boolean;
+  /** The most hits a disk's name search answers (default 2000). */
+  searchLimit?: number;
 }
 
 export type ServiceRunState = 'online' | 'offline' | 'stopped' | 'not-started';
@@ -95,6 +97,8 @@ export interface AdminClient {
   clearRequests(): Promise<void>;
   /** Generates the benchmark folder of `count` files on a disk; answers its path in the disk. */
   generateBigFolder(serviceId: number, count?: number): Promise<string>;
+  /** `count` files in nested folders; every tenth name holds "needle", every name "hay". */
+  generateSearchTree(serviceId: number, count: number): Promise<string>;
   /**
    * Adds `count` transfer records that move no bytes, in mixed statuses (every `movingEvery`-th one
    * counts up as if it transferred); answers their ids.

@@ -7,7 +7,6 @@ import { Toaster } from 'react-hot-toast';
 import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { Tooltip } from 'react-tooltip';
 import { DisableDrag } from './components/disable-drag';
-import { BaseHeader } from './components/header';
 import { InputContextMenu } from './components/input-context-menu';
 import { ConfirmModal, confirmModalRef } from './components/modal';
 import { NativeAPI } from './native';
@@ -18,6 +17,7 @@ import { Login } from './pages/login';
 import { Main } from './pages/main';
 import { Update } from './pages/update';
 import { Plugin } from './pages/plugin';
+import { Search } from './pages/search';
 import { selectTamrixToolsPort, setTamrixToolsPort } from './store/commonState';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import { setToken } from './store/userSlice';
@@ -29,15 +29,6 @@ export const TOOLS_PORT_POLL_MS = 3000;
 const isPort = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 && value < 65536;
 
-/** A window kind whose screen comes later: its title bar, so that the window can still be handled. */
-function Placeholder({ route }: { route: string }) {
-  return (
-    <div className="route-placeholder" data-route={route}>
-      <BaseHeader />
-    </div>
-  );
-}
-
 /** The window kinds in the order in which their routes are tried. */
 const ROUTES: [path: string, screen: ReactNode][] = [
   ['/login', <Login />],
@@ -46,7 +37,7 @@ const ROUTES: [path: string, screen: ReactNode][] = [
   ['/about', <About />],
   ['/update', <Update />],
   ['/plugin', <Plugin />],
-  ['/search', <Placeholder route="/search" />],
+  ['/search', <Search />],
 ];
 
 /** Asks the host for the tools port at once and every 3000 ms while the store has none. */

@@ -101,6 +101,13 @@ export function viewersOf(state: State, plan: CloudPlan): number[] {
 export const canView = (state: State, plan: CloudPlan, userId: number) =>
   viewersOf(state, plan).includes(userId);
 
+/** A path after a rename: it follows when it is the renamed one or lies in a renamed folder. */
+export function movedPath(path: string, from: string, to: string): string {
+  return from && (path === from || (from.endsWith('/') && path.startsWith(from)))
+    ? to + path.slice(from.length)
+    : path;
+}
+
 // ---- the list query, matched as the client's plan slice matches a stored plan ----
 
 export interface PlanQuery {
@@ -528,14 +535,11 @@ export function planRoutes(world: World, auth: (ctx: Ctx) => number): [string, s
           'old_room_file_path',
           'new_room_file_path',
         ].map(str);
-        // A path follows when it is the renamed one or lies in a renamed folder.
-        const moved = (path: string, from: string, to: string) =>
-          from && (path === from || (from.endsWith('/') && path.startsWith(from)))
-            ? to + path.slice(from.length)
-            : path;
         const follow = (o: PlanObject) => {
-          if (service_id && o.service_id === service_id) o.file_path = moved(o.file_path, oldDisk, newDisk);
-          if (room_id && o.room_id === room_id) o.room_file_path = moved(o.room_file_path, oldRoom, newRoom);
+          if (service_id && o.service_id === service_id)
+            o.file_path = movedPath(o.file_path, oldDisk, newDisk);
+          if (room_id && o.room_id === room_id)
+            o.room_file_path = movedPath(o.room_file_path, oldRoom, newRoom);
         };
         for (const p of store().plans) {
           p.related_objects.forEach(follow);

@@ -20,6 +20,7 @@ import { listRoutes } from './lists.js';
 import { roomRuleRoutes } from './roomRules.js';
 import { roomRoutes } from './rooms.js';
 import { planRoutes } from './plans.js';
+import { tagRoutes } from './tags.js';
 import { sharefsRoutes } from './sharefs.js';
 import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
@@ -278,6 +279,7 @@ export function cloudRouter(world: World): Router {
     ...roomRuleRoutes(world, auth),
     ...friendRoutes(world, auth),
     ...planRoutes(world, auth),
+    ...tagRoutes(world, auth),
     ...sharefsRoutes(world, auth),
     ...syncthingStateRoutes(world, auth),
   ]);

@@ -40,6 +40,32 @@ describe('disk-service host', () => {
     expect(dirs.json()).toEqual([{ path: '/共享给李四/资料', dir: true }]);
   });
 
+  it('keeps its name index after uploads, moves and deletes through WebDAV', async () => {
+    const disk = (await host('/api/mobile/p2p-peer-id')).json();
+    const dav = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+      call(ds.client, `http://127.0.0.1:${ds.client.toolsPort}/p2p/zs-home${path}`, {
+        method,
+        body,
+        headers: {
+          authorization: `Basic ${Buffer.from(`${disk.username}:${disk.password}`).toString('base64')}`,
+          ...headers,
+        },
+      });
+    const find = async (key: string) =>
+      (await host(`/api/search/?query=${encodeURIComponent(key)}`))
+        .json()
+        .map((h: { path: string }) => h.path);
+    expect(await find('索引')).toEqual([]);
+    expect((await dav('MKCOL', enc('/索引夹'))).status).toBe(201);
+    expect((await dav('PUT', enc('/索引夹/索引 100%.txt'), {}, 'x')).status).toBeLessThan(300);
+    expect(await find('索引')).toEqual(['/索引夹', '/索引夹/索引 100%.txt']);
+    const to = `http://127.0.0.1:${ds.client.toolsPort}/p2p/zs-home${enc('/文档/挪走的索引夹')}`;
+    expect((await dav('MOVE', enc('/索引夹'), { destination: to })).status).toBeLessThan(300);
+    expect(await find('索引')).toEqual(['/文档/挪走的索引夹', '/文档/挪走的索引夹/索引 100%.txt']);
+    expect((await dav('DELETE', enc('/文档/挪走的索引夹'))).status).toBeLessThan(300);
+    expect(await find('索引')).toEqual([]);
+  });
+
   it('grants P2P shares of up to 36500 days and refuses longer ones', async () => {
     const share = (days: number) =>
       host('/api/mobile/p2p-share', { method: 'POST', body: { path: '/文档/笔记.txt', days } });

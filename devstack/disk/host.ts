@@ -4,46 +4,23 @@
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { escapeHtml } from '../cloud/routes.js';
 import { visibleTo } from '../cloud/records.js';
 import { peerInfo } from '../engine.js';
 import { HttpError, field, html, json, readRecord, router, type Ctx, type Router } from '../http.js';
-import { diskPath, isBelow, pathSegments, resolveIn } from '../paths.js';
+import { diskPath, isBelow, resolveIn } from '../paths.js';
 import { secret } from '../seed.js';
 import { findService, serviceBySubdomain, type Service } from '../state.js';
 import { forwardRest } from '../syncthing/forward.js';
 import { authorise } from '../tools/proxy.js';
 import type { World } from '../world.js';
+import { searchNames } from './nameIndex.js';
 import { folderOf } from './runner.js';
 import { imageThumbnail, thumbnailSize, videoThumbnail } from './thumbnails.js';
 
 const DAY_MS = 86400000;
 /** Plans and the AI chat share a file for 36500 days, which is also the longest share the host grants. */
 const MAX_SHARE_DAYS = 36500;
-const SEARCH_LIMIT = 2000;
-
-/** Names below `dir` (a disk path ending in "/") whose name holds the key; paths relative to `dir`. */
-function search(root: string, dir: string, query: string): { path: string; dir: boolean }[] {
-  const key = query
-    .replace(/^type:\S*\s*/, '')
-    .trim()
-    .toLowerCase();
-  const out: { path: string; dir: boolean }[] = [];
-  const start = join(root, ...pathSegments(dir));
-  const walk = (abs: string, rel: string) => {
-    for (const e of readdirSync(abs, { withFileTypes: true })) {
-      if (out.length >= SEARCH_LIMIT) return;
-      const path = `${rel}/${e.name}`;
-      if (`${dir}${path.slice(1)}`.startsWith('/.RecycleTrashBin/')) continue;
-      if (key !== '' && e.name.toLowerCase().includes(key)) out.push({ path, dir: e.isDirectory() });
-      if (e.isDirectory()) walk(join(abs, e.name), path);
-    }
-  };
-  if (existsSync(start) && statSync(start).isDirectory()) walk(start, '');
-  return out;
-}
-
 function mustBeDir(path: string): void {
   if (!path.endsWith('/')) throw new HttpError(400, 'folder path must end with "/"');
 }
@@ -107,7 +84,9 @@ export function diskHostRouter(world: World, subdomain: string): Router {
     const dir = diskPath(ctx.params.rest || '/');
     mustBeDir(dir);
     if (!isBelow(dir, scope)) throw new HttpError(403, 'outside the shared path');
-    return json(search(folder, dir, ctx.url.searchParams.get('query') ?? ''));
+    return json(
+      searchNames(folder, dir, ctx.url.searchParams.get('query') ?? '', world.settings.searchLimit),
+    );
   };
 
   return router([

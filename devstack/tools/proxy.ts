@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { request } from 'node:http';
 import { basename, extname, join } from 'node:path';
+import { indexPathChanged } from '../disk/nameIndex.js';
 import { folderOf, type DiskServer } from '../disk/runner.js';
 import { HttpError, type BaseCtx } from '../http.js';
 import { diskPath, isBelow, pathSegments } from '../paths.js';
@@ -168,6 +169,9 @@ function freeName(dir: string, name: string): string {
   }
 }
 
+/** The methods after which the disk's name index follows the change. */
+const CHANGING = new Set(['PUT', 'MKCOL', 'MOVE', 'COPY', 'DELETE']);
+
 export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promise<void> {
   const prefix = `/p2p/${peer}`;
   if (ctx.path !== prefix && !ctx.path.startsWith(`${prefix}/`)) throw new HttpError(404, 'not found');
@@ -178,6 +182,7 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   guardRoomRules(world, ctx, service, basicOf(ctx), path, prefix);
 
   let destination: string | undefined;
+  let targetPath: string | undefined;
   const dest = ctx.req.headers.destination;
   if (typeof dest === 'string') {
     let destPath: string;
@@ -190,6 +195,7 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
     const target = diskPath(destPath.slice(prefix.length));
     if (!isBelow(target, scope)) throw new HttpError(403, 'Destination outside the shared path');
     destination = destPath;
+    targetPath = target;
   }
   // The disk's (or the share's) own folder: a server never deletes what it serves.
   if (ctx.req.method === 'DELETE' && isBelow(scope, path))
@@ -208,6 +214,7 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   if (ctx.req.method === 'DELETE' && service.recycleBin && !isBelow(path, RECYCLE_BIN)) {
     ctx.req.resume();
     await moveToBin(folderOf(world.store.state, service), server, rest, upstreamIf);
+    indexPathChanged(folderOf(world.store.state, service), path);
     ctx.res.writeHead(204).end();
     return;
   }
@@ -238,6 +245,12 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
       delete out.connection;
       delete out['www-authenticate'];
       ctx.res.writeHead(up.statusCode ?? 502, out);
+      const status = up.statusCode ?? 502;
+      if (status < 300 && CHANGING.has(ctx.req.method ?? '')) {
+        const root = folderOf(world.store.state, service);
+        indexPathChanged(root, path);
+        if (targetPath) indexPathChanged(root, targetPath);
+      }
       up.pipe(ctx.res);
       up.on('end', resolve);
       up.on('error', () => {

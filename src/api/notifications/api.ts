@@ -5,6 +5,8 @@ import { TAMRIX_API } from '../../common/tamrix';
 import type { NotificationRecord } from '../../store/types/notification';
 import { errorText } from '../../utils/common';
 import { requestJson } from '../../utils/request';
+import { batch } from '../batch';
+import { cloudRequest } from '../cloudRequest';
 import { getCurrentUserToken } from '../tamrixUtils';
 
 function toNotificationRecord(entry: any): NotificationRecord | null {
@@ -44,4 +46,26 @@ export async function getNotifications(): Promise<BaseResult<NotificationRecord[
     console.error('getNotifications', e);
     return BaseResult.error('', errorText(e));
   }
+}
+
+/** A notification id as one path segment, whatever characters it holds. */
+const noticePath = (id: string | number) => `/mobile/notifications/id/${encodeURIComponent(String(id))}`;
+
+export function readNotification(id: string | number): Promise<BaseResult> {
+  return cloudRequest('readNotification', `${noticePath(id)}/read`, { method: 'POST' });
+}
+
+export function readNotificationAll(): Promise<BaseResult> {
+  return cloudRequest('readNotificationAll', '/mobile/notifications/read', { method: 'POST' });
+}
+
+export function deleteNotification(id: string | number): Promise<BaseResult> {
+  return cloudRequest('deleteNotification', `${noticePath(id)}/delete`, { method: 'DELETE' });
+}
+
+/** Every deletion started at once. */
+export const deleteNotifications = batch(deleteNotification);
+
+export function deleteNotificationAll(): Promise<BaseResult> {
+  return cloudRequest('deleteNotificationAll', '/mobile/notifications/delete', { method: 'DELETE' });
 }

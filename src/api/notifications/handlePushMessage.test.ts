@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalCloud } from '../testkit/localCloud';
 import type { LocalServer } from '../testkit/localServer';
 import { signIn } from '../testkit/session';
@@ -6,8 +6,10 @@ import { signIn } from '../testkit/session';
 vi.mock('../../common/tamrix', async (original) =>
   (await import('../testkit/localCloud')).withLocalCloud(await original()),
 );
-vi.mock('../../native', () => ({ NativeAPI: {} }));
+const shown = vi.hoisted(() => ({ windows: 0 }));
+vi.mock('../../native', () => ({ NativeAPI: { windowShow: () => shown.windows++ } }));
 
+import { filePlanModalRef, type FilePlanModalOptions } from '../../components/plan/filePlanModalRef';
 import { routerHistory } from '../../utils/routerHistory';
 import { handlePushMessage } from './handlePushMessage';
 
@@ -35,4 +37,73 @@ it.each([
   await settled();
   expect(cloud.requests.map((r) => r.url)).toEqual(['/mobile/chat/room/9/detail', '/mobile/chat/rooms/list']);
   expect(routerHistory.location.pathname).toBe(after);
+});
+
+const cloudPlan = (id: number) => ({
+  id,
+  user: { id: 7 },
+  title: `p${id}`,
+  description: '',
+  share_users: [],
+  share_rooms: [],
+  remind_datetime: 1000,
+  before_durations: ['0m'],
+  before_datetimes: [],
+  checked: false,
+  repeat_frequency: '',
+  related_objects: [],
+  comments: [],
+  comments_read: true,
+});
+
+describe('a clicked system notification', () => {
+  const opened: FilePlanModalOptions[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    shown.windows = 0;
+    (filePlanModalRef as { current: unknown }).current = {
+      show: (o: FilePlanModalOptions) => opened.push(o),
+      hide() {},
+    };
+  });
+
+  it('of a plan not loaded yet loads it, then opens it at the comment', async () => {
+    cloud.route('GET /mobile/plans/id/31/detail', { body: cloudPlan(31) });
+    handlePushMessage({ push_type: 110002, push_to_user_id: 7, plan_id: '31', comment_id: '5' });
+    await vi.waitFor(() => expect(opened).toEqual([{ planId: '31', commentId: '5' }]));
+    expect(shown.windows).toBe(1);
+  });
+
+  it.each([
+    ['a plan that cannot be loaded', '32'],
+    ['an id that is not decimal digits', '0x1f'],
+  ])('opens nothing for %s', async (_name, id) => {
+    cloud.route(`GET /mobile/plans/id/${id}/detail`, { status: 404, body: { message: 'no plan' } });
+    handlePushMessage({ push_type: 110001, push_to_user_id: 7, id });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(opened).toEqual([]);
+    expect(shown.windows).toBe(1);
+  });
+});
+
+it('a reminder re-reads its plan and, a second later, the notifications once', async () => {
+  cloud.route('GET /mobile/plans/id/33/detail', { body: cloudPlan(33) });
+  cloud.route('GET /mobile/notifications/list', { body: [] });
+  handlePushMessage({ push_type: 4, push_to_user_id: 7, id: '33', title: 't', body: 'b' });
+  handlePushMessage({
+    push_type: 6,
+    push_to_user_id: 7,
+    plan_id: '33',
+    comment_id: '1',
+    title: 't',
+    body: 'b',
+  });
+  await vi.waitFor(() => expect(cloud.requests.map((r) => r.url)).toContain('/mobile/notifications/list'), {
+    timeout: 3000,
+  });
+  expect(cloud.requests.map((r) => r.url).sort()).toEqual([
+    '/mobile/notifications/list',
+    '/mobile/plans/id/33/detail',
+    '/mobile/plans/id/33/detail',
+  ]);
 });

@@ -23,6 +23,8 @@ import { NotAvailable } from '../placeholder/Placeholder';
 import { defaultFilePickerOptions, fillFilePickerOptions } from './options';
 import { ServiceFilesWrapper } from './orvane/ServiceFilesWrapper';
 import { ServiceList } from './orvane/ServiceList';
+import { SearchNavs } from './search-navs/SearchNavs';
+import { SearchFileManager } from './search/SearchFileManager';
 import {
   FilePickerCategoryEnum,
   type CompleteFilePickerOptions,
@@ -99,6 +101,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
     [],
   );
   const setDiskFiles = useMemo(() => reportFor(FilePickerCategoryEnum.Orvane), [reportFor]);
+  const setSearchFiles = useMemo(() => reportFor(FilePickerCategoryEnum.Search), [reportFor]);
   const selection = {
     allowMultiSelection: options.allowMultiSelection,
     allowFile: options.allowFile,
@@ -106,6 +109,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
     allowExts: options.allowExts,
   };
   const disk = nav.data[FilePickerCategoryEnum.Orvane];
+  const search = nav.data[FilePickerCategoryEnum.Search];
   const offers = (category: FilePickerCategoryEnum) => options.categories.includes(category);
 
   return (
@@ -140,7 +144,16 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               />
             </div>
           ) : null}
-          {current !== FilePickerCategoryEnum.Orvane ? (
+          {offers(FilePickerCategoryEnum.Search) ? (
+            <div className={styles.navBox} hidden={current !== FilePickerCategoryEnum.Search}>
+              <SearchNavs
+                selectedNav={search}
+                toggleNav={toggleNav}
+                hidden={current !== FilePickerCategoryEnum.Search}
+              />
+            </div>
+          ) : null}
+          {current !== FilePickerCategoryEnum.Orvane && current !== FilePickerCategoryEnum.Search ? (
             <div className={styles.navBox}>
               <NotAvailable title={TABS[current].title} />
             </div>
@@ -154,6 +167,16 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               serviceId={disk.serviceId}
               defaultDirectoryPath={disk.defaultDirectoryPath}
               setSelectedFiles={setDiskFiles}
+              {...selection}
+            />
+          ) : null}
+          {offers(FilePickerCategoryEnum.Search) ? (
+            <SearchFileManager
+              // A new search record makes a new pane: an empty table and selection.
+              key={JSON.stringify(search ?? {})}
+              hidden={current !== FilePickerCategoryEnum.Search}
+              filters={search ?? {}}
+              setSelectedFiles={setSearchFiles}
               {...selection}
             />
           ) : null}

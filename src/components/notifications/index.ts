@@ -1,4 +1,4 @@
-import type { PopupEvent } from '../placeholder/Placeholder';
+import type { PopupEvent } from '../modal/usePopup';
 import { notificationsRef } from './notificationsRef';
 
 export { Notifications } from './Notifications';

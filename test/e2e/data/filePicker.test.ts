@@ -103,4 +103,22 @@ describe('the file picker on the devstack', () => {
     expect(await main.$('[data-path="/文档/笔记.txt"] input')).toBeNull();
     await clickModal('返回');
   });
+  it('the search tab lists the hits of a name; with an extension filter folders and other kinds stay off', async () => {
+    await runCase('选择指定扩展名的全局检索');
+    await main.type('.ReactModal__Content input[aria-label="名称"]', '图');
+    await main.keyboard.press('Enter');
+    await shows('已选择 “名称”');
+    const box = (id: string) => `.ReactModal__Content [data-id="${id}"] input[type="checkbox"]`;
+    await main.waitForSelector(box('service|11|/图片/截图 #1.png'), { timeout: 20000 });
+    const disabled = (id: string) => main.$eval(box(id), (el) => (el as HTMLInputElement).disabled);
+    expect(await disabled('service|11|/图片/')).toBe(true);
+    expect(await disabled('service|11|/图片/图标.svg')).toBe(true);
+    expect(await disabled('service|11|/图片/截图 #1.png')).toBe(false);
+    await main.click(box('service|11|/图片/截图 #1.png'));
+    await clickModal('确定');
+    await waitFor(async () => (await result()).includes('截图'), 10000, 'the answer');
+    expect(JSON.parse(await result())).toEqual([
+      { type: 'Search', serviceId: 11, serviceFilePath: '/图片/截图 #1.png', roomId: 0, roomFilePath: '' },
+    ]);
+  });
 });

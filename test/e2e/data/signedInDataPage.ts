@@ -21,8 +21,9 @@ export interface DataPageRun {
 /** `prepare` runs once the devstack is up and answers extra environment of the host (e.g. its PATH). */
 export async function openSignedInDataPage(
   prepare?: (world: HostWorld) => Record<string, string>,
+  devstack?: Parameters<typeof startWorld>[0],
 ): Promise<DataPageRun> {
-  const world = await startWorld();
+  const world = await startWorld(devstack);
   const { userDataDir } = await signedInUserData(world);
   const host = await startHost({ world, userDataDir, env: prepare?.(world) });
   await waitFor(async () => (await host.routes()).includes('#/main/data/'), 30000, 'the main window');

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevstack, type DevstackHandle } from '../../../devstack/index';
+import type { DevstackOptions } from '../../../devstack/types';
 import { signIn } from '../../../devstack/testing';
 import { openSettingsStore } from '../../../src/main/store';
 import { findChromium } from '../chromium';
@@ -23,7 +24,7 @@ export interface HostWorld {
 }
 
 /** A devstack with its engine port written into a private assets folder that holds the built library. */
-export async function startWorld(): Promise<HostWorld> {
+export async function startWorld(options: Partial<DevstackOptions> = {}): Promise<HostWorld> {
   const root = mkdtempSync(join(tmpdir(), 'orvane-host-e2e-'));
   const assetsDir = join(root, 'assets');
   mkdirSync(join(assetsDir, 'extra'), { recursive: true });
@@ -36,6 +37,7 @@ export async function startWorld(): Promise<HostWorld> {
     stateDir: join(root, 'devstack'),
     ports: 'auto',
     enginePortFile: join(assetsDir, 'extra', 'port'),
+    ...options,
   });
   return {
     devstack,

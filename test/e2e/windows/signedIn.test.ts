@@ -82,6 +82,13 @@ describe('signed in', () => {
     const main = await page('#/main');
     await send(main, 'OPEN_SEARCH_WIN', { q: 'first' });
     const search = await page('#/search');
+    // The search page says it is ready on its own once mounted, which the host answers with the first
+    // config again: wait for that before counting.
+    await waitFor(
+      () => pages.eval(search, `!!document.querySelector('.search-page')`),
+      20000,
+      'the search page',
+    );
     await pages.eval(
       search,
       `window.__configs = []; hostBridge.channels.on('O_WIN_CONFIG', (c) => window.__configs.push(c));

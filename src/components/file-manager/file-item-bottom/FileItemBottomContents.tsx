@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { SharefsMetaData } from '../../../api/room/getRoomSharefsNodeInfo';
 import { FileItemBottomShareDiskContent } from './FileItemBottomShareDiskContent';
 import { FileItemBottomShareUserContent } from './FileItemBottomShareUserContent';
+import { FileItemBottomTagContent } from './FileItemBottomTagContent';
 import { LastmodItem } from './LastmodItem';
 import { RoomShareItemBottomShareDiskContent } from './RoomShareItemBottomShareDiskContent';
 import styles from './FileItemBottom.module.css';
@@ -20,12 +21,20 @@ export const OrvaneFileItemBottomContent = memo(function OrvaneFileItemBottomCon
     <div className={styles.bottom}>
       <LastmodItem lastmod={lastmod} className={styles.lastmod} />
       <FileItemBottomShareDiskContent serviceId={serviceId} serviceFilePath={serviceFilePath} />
+      <FileItemBottomTagContent
+        serviceId={serviceId}
+        serviceFilePath={serviceFilePath}
+        roomId={0}
+        roomFilePath=""
+      />
     </div>
   );
 });
 
 export const RoomFileItemBottomContent = memo(function RoomFileItemBottomContent({
   lastmod,
+  roomId,
+  roomFilePath,
 }: {
   lastmod: number | string;
   roomId: number;
@@ -34,11 +43,19 @@ export const RoomFileItemBottomContent = memo(function RoomFileItemBottomContent
   return (
     <div className={styles.bottom}>
       <LastmodItem lastmod={lastmod} className={styles.lastmod} />
+      <FileItemBottomTagContent
+        serviceId={0}
+        serviceFilePath=""
+        roomId={roomId}
+        roomFilePath={roomFilePath}
+      />
     </div>
   );
 });
 
 export const RoomShareItemBottomContent = memo(function RoomShareItemBottomContent({
+  roomId,
+  roomFilePath,
   updatedAt,
   userId,
   meta_data,
@@ -54,6 +71,12 @@ export const RoomShareItemBottomContent = memo(function RoomShareItemBottomConte
       <LastmodItem lastmod={updatedAt} className={styles.lastmod} />
       <FileItemBottomShareUserContent userId={userId} />
       <RoomShareItemBottomShareDiskContent meta_data={meta_data} />
+      <FileItemBottomTagContent
+        serviceId={0}
+        serviceFilePath=""
+        roomId={roomId}
+        roomFilePath={roomFilePath}
+      />
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { FileItemBottomShareUserContent } from './FileItemBottomShareUserContent';
+import { FileItemBottomTagContent } from './FileItemBottomTagContent';
 import { LastmodItem } from './LastmodItem';
 import styles from './FileItemBottom.module.css';
 
@@ -13,8 +14,12 @@ export interface FilePickerFileItemBottomContentProps {
   roomShareUserId?: number;
 }
 
-/** The second line of a picker row: the modification time and, for a share space, who shares it. */
+/** The second line of a picker row: the modification time, for a share space who shares it, the tags. */
 export const FilePickerFileItemBottomContent = memo(function FilePickerFileItemBottomContent({
+  serviceId,
+  serviceFilePath,
+  roomId,
+  roomFilePath,
   lastmod,
   roomShareUserId,
 }: FilePickerFileItemBottomContentProps) {
@@ -22,6 +27,13 @@ export const FilePickerFileItemBottomContent = memo(function FilePickerFileItemB
     <div className={styles.bottom}>
       <LastmodItem lastmod={lastmod} className={styles.lastmod} />
       {roomShareUserId ? <FileItemBottomShareUserContent userId={roomShareUserId} /> : null}
+      <FileItemBottomTagContent
+        serviceId={roomId ? 0 : serviceId}
+        serviceFilePath={roomId ? '' : serviceFilePath}
+        roomId={roomId}
+        roomFilePath={roomFilePath}
+        allowClick={false}
+      />
     </div>
   );
 });

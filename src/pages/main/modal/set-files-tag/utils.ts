@@ -1,6 +1,10 @@
 import { createRef } from 'react';
-import type { ReferenceModalHandle } from '../../../../components/placeholder/Placeholder';
+import type { FileRef } from '../../../../api/file/fileRef';
 
-export type SetFilesTagModalHandle = ReferenceModalHandle<[args: { files: unknown[] }]>;
+export interface SetFilesTagModalHandle {
+  /** Opens on the files; an empty list does nothing. */
+  show(args: { files: FileRef[] }): void;
+  hide(): void;
+}
 
 export const setFilesTagModalRef = createRef<SetFilesTagModalHandle>();
