@@ -21,6 +21,8 @@ import { Icons } from '../icons';
 import { useHideAllModal } from '../modal/useHideAllModal';
 import { NotAvailable } from '../placeholder/Placeholder';
 import { defaultFilePickerOptions, fillFilePickerOptions } from './options';
+import { GroupRoomFilesWrapper } from './group-room/GroupRoomFilesWrapper';
+import { GroupRoomList } from './group-room/GroupRoomList';
 import { ServiceFilesWrapper } from './orvane/ServiceFilesWrapper';
 import { ServiceList } from './orvane/ServiceList';
 import {
@@ -99,6 +101,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
     [],
   );
   const setDiskFiles = useMemo(() => reportFor(FilePickerCategoryEnum.Orvane), [reportFor]);
+  const setRoomFiles = useMemo(() => reportFor(FilePickerCategoryEnum.GroupRoom), [reportFor]);
   const selection = {
     allowMultiSelection: options.allowMultiSelection,
     allowFile: options.allowFile,
@@ -106,6 +109,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
     allowExts: options.allowExts,
   };
   const disk = nav.data[FilePickerCategoryEnum.Orvane];
+  const room = nav.data[FilePickerCategoryEnum.GroupRoom];
   const offers = (category: FilePickerCategoryEnum) => options.categories.includes(category);
 
   return (
@@ -140,7 +144,12 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               />
             </div>
           ) : null}
-          {current !== FilePickerCategoryEnum.Orvane ? (
+          {offers(FilePickerCategoryEnum.GroupRoom) ? (
+            <div className={styles.navBox} hidden={current !== FilePickerCategoryEnum.GroupRoom}>
+              <GroupRoomList selectedNav={room} toggleNav={toggleNav} allowRoomIds={options.allowRoomIds} />
+            </div>
+          ) : null}
+          {current === FilePickerCategoryEnum.Search ? (
             <div className={styles.navBox}>
               <NotAvailable title={TABS[current].title} />
             </div>
@@ -154,6 +163,16 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               serviceId={disk.serviceId}
               defaultDirectoryPath={disk.defaultDirectoryPath}
               setSelectedFiles={setDiskFiles}
+              {...selection}
+            />
+          ) : null}
+          {room ? (
+            <GroupRoomFilesWrapper
+              key={room.roomId}
+              hidden={current !== FilePickerCategoryEnum.GroupRoom}
+              roomId={room.roomId}
+              defaultDirectoryPath={room.defaultDirectoryPath}
+              setSelectedFiles={setRoomFiles}
               {...selection}
             />
           ) : null}
