@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import type { SharefsMetaData } from '../../../api/room/getRoomSharefsNodeInfo';
 import { FileItemBottomShareDiskContent } from './FileItemBottomShareDiskContent';
+import { FileItemBottomShareRoomContent } from './FileItemBottomShareRoomContent';
 import { FileItemBottomShareUserContent } from './FileItemBottomShareUserContent';
 import { LastmodItem } from './LastmodItem';
 import { RoomShareItemBottomShareDiskContent } from './RoomShareItemBottomShareDiskContent';
@@ -20,6 +21,7 @@ export const OrvaneFileItemBottomContent = memo(function OrvaneFileItemBottomCon
     <div className={styles.bottom}>
       <LastmodItem lastmod={lastmod} className={styles.lastmod} />
       <FileItemBottomShareDiskContent serviceId={serviceId} serviceFilePath={serviceFilePath} />
+      <FileItemBottomShareRoomContent serviceId={serviceId} serviceFilePath={serviceFilePath} />
     </div>
   );
 });
