@@ -148,7 +148,7 @@ export function createWindowRegistry(
       if (!hidden) await size();
       byTarget.set(w.targetId, w);
       byTargetObject.set(target, w);
-      w.xid = await x11.findByTitle(token, 2000);
+      w.xid = await x11.findByTitle(token, 5000);
       if (!w.xid) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
       await place(w, options);
       if (hidden) await size();

@@ -32,9 +32,20 @@ import { refreshOrvaneServices } from '../tamrix';
 import { startClientDevstack, type ClientDevstack } from '../testkit/devstack';
 import { signIn } from '../testkit/session';
 import { getFileTransferTaskList } from '../transfer';
+import { getRoomSharefsNodeInfo } from '../room/getRoomSharefsNodeInfo';
 import { fileTools } from './fileTools';
 
 const ok = <T>(data: T) => ({ code: '', ok: true, msg: '', data });
+
+async function waitForTask(path: string) {
+  for (let i = 0; i < 50; i++) {
+    const tasks = await getFileTransferTaskList();
+    const task = tasks.data?.find((t) => String(t.metaData).includes(path));
+    if (task) return task;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no task for ${path}`);
+}
 
 let kit: ClientDevstack;
 let devstack: TestDevstack;
@@ -82,6 +93,37 @@ describe('file tools on the devstack', () => {
     expect(task?.srcFilePath).toMatch(/\/p2p\/ls-pc-sub\/%E5%9B%BE%E7%89%87\/%E7%8C%AB\.png$/);
     expect(JSON.parse(String(task!.metaData))).toMatchObject({ serviceId: 22, roomId: 0, roomFilePath: '' });
     expect(native.openMainWin).toHaveBeenCalled();
+  });
+
+  it('a room file downloads from the sharer disk with the space credentials and the room pair', async () => {
+    native.selectLocalFileOrFolder.mockResolvedValue(ok([mkdtempSync(join(tmpdir(), 'orvane-downloads-'))]));
+    // The space "资料" of 李四's group shares his disk's folder "/资料/".
+    const file = { serviceId: 0, serviceFilePath: '', roomId: 503, roomFilePath: '/资料/子目录/说明.txt' };
+    const space = await getRoomSharefsNodeInfo({ room_id: 503, room_file_path: file.roomFilePath });
+    expect(space.ok).toBe(true);
+    expect(await fileTools.downloadFile(file)).toBe(true);
+    const task = await waitForTask('/资料/子目录/说明.txt');
+    expect(task.srcFilePath).toMatch(
+      /\/p2p\/ls-pc\/%E8%B5%84%E6%96%99\/%E5%AD%90%E7%9B%AE%E5%BD%95\/%E8%AF%B4%E6%98%8E\.txt$/,
+    );
+    const { meta_data } = space.data!;
+    expect(JSON.parse(String(task.metaData))).toMatchObject({
+      serviceId: 21,
+      serviceFilePath: '/资料/子目录/说明.txt',
+      roomId: 503,
+      roomFilePath: '/资料/子目录/说明.txt',
+      p2pInfo: {
+        p2p_peer_id: meta_data.p2p_peer_id,
+        username: meta_data.username,
+        password: meta_data.password,
+      },
+    });
+    // The tools service fetched the file from the peer with the space's Basic credentials.
+    const basic = `Basic ${Buffer.from(`${meta_data.username}:${meta_data.password}`).toString('base64')}`;
+    const created = (await devstack.admin.requests()).find(
+      (r) => r.method === 'POST' && r.path.startsWith('/tasks/download'),
+    );
+    expect(created?.headers.authorization).toBe(`Basic <redacted, ${basic.length - 6} chars>`);
   });
 
   it('a file of the disk this computer serves opens locally, without a dialog', async () => {

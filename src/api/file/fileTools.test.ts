@@ -8,6 +8,7 @@ const m = vi.hoisted(() => ({
   refreshOrvaneServices: vi.fn(),
   createOnlyOfficeCooperation: vi.fn(),
   getRoomSharefsNodeInfo: vi.fn(),
+  getOrvaneFileShareRoomIds: vi.fn(),
   downloadP2PFile: vi.fn(),
   downloadP2PFiles: vi.fn(),
   verifyFileChmod: vi.fn(),
@@ -37,6 +38,7 @@ vi.mock('../tamrix', async (original) => ({
   createOnlyOfficeCooperation: m.createOnlyOfficeCooperation,
 }));
 vi.mock('../room/getRoomSharefsNodeInfo', () => ({ getRoomSharefsNodeInfo: m.getRoomSharefsNodeInfo }));
+vi.mock('../room/roomShareRelations', () => ({ getOrvaneFileShareRoomIds: m.getOrvaneFileShareRoomIds }));
 vi.mock('./p2pTransfer', () => ({ downloadP2PFile: m.downloadP2PFile }));
 vi.mock('./p2pBatch', () => ({ downloadP2PFiles: m.downloadP2PFiles }));
 vi.mock('./verifyFileChmod', () => ({ verifyFileChmod: m.verifyFileChmod }));
@@ -267,18 +269,28 @@ describe('orvaneChat', () => {
 });
 
 describe('addFilePlan', () => {
-  it('one file twice gives one related object, with a 36500-day share', async () => {
+  it('one file twice gives one related object, with a 36500-day share, shared with its rooms once', async () => {
     const show = vi.fn();
     (addFilePlanModalRef as { current: unknown }).current = { show, hide: vi.fn() };
+    m.getOrvaneFileShareRoomIds.mockResolvedValue(BaseResult.success([7, 8]));
     expect(await fileTools.addFilePlan([DISK_FILE, DISK_FILE])).toBe(true);
     expect(m.createP2pShare).toHaveBeenCalledWith(101, '/文档/a.txt', 36500);
+    expect(m.getOrvaneFileShareRoomIds).toHaveBeenCalledWith(101, '/文档/a.txt');
     expect(show).toHaveBeenCalledWith({
       shareUserIds: undefined,
-      shareRoomIds: undefined,
+      shareRoomIds: [7, 8],
       defaultRelatedObjects: [
         { service_id: 101, file_path: '/文档/a.txt', room_id: 0, room_file_path: '', meta_data: SPACE_CREDS },
       ],
     });
+  });
+
+  it('a failed room search leaves the plan without rooms', async () => {
+    const show = vi.fn();
+    (addFilePlanModalRef as { current: unknown }).current = { show, hide: vi.fn() };
+    m.getOrvaneFileShareRoomIds.mockResolvedValue(BaseResult.error());
+    expect(await fileTools.addFilePlan([DISK_FILE])).toBe(true);
+    expect(show.mock.calls[0][0].shareRoomIds).toBeUndefined();
   });
 });
 

@@ -23,6 +23,7 @@ import { formatDirPath, getDirectory } from '../../utils/file';
 import { getP2PInfo } from '../p2p/p2pInfo';
 import { getPlanRelatedObjectId } from '../plan/planRelatedObjects';
 import { getRoomSharefsNodeInfo } from '../room/getRoomSharefsNodeInfo';
+import { getOrvaneFileShareRoomIds } from '../room/roomShareRelations';
 import { createOnlyOfficeCooperation, isOnlyOfficeSupported } from '../tamrix';
 import { refreshTransfers } from '../transfer/refreshTransfers';
 import { openOrvanePage, openRoomPage } from '../window/showFileInFolderUtils';
@@ -289,7 +290,11 @@ async function addFilePlan(files: FileRef[]): Promise<boolean> {
       if (!serviceId || !path || !p2pInfo) fail(NO_INFO, NO_INFO);
       if (file.roomId) {
         if (getRoomFromDb(file.roomId)) addAll(rooms, [file.roomId]);
-      } else addAll(users, getOrvaneFileShareUserIdsFromDB(serviceId, path));
+      } else {
+        addAll(users, getOrvaneFileShareUserIdsFromDB(serviceId, path));
+        const shared = await getOrvaneFileShareRoomIds(serviceId, path!);
+        if (shared.ok) addAll(rooms, shared.data);
+      }
       const object = relatedObject(file, serviceId, path, p2pInfo!);
       objects.set(getPlanRelatedObjectId(object), object);
     }

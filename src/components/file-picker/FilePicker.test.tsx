@@ -175,7 +175,7 @@ describe('file picker', () => {
   it('a tree search shows a sub-disk under its expanded base disk', async () => {
     void open({});
     expect(document.getElementById('file-picker-service-item-103')).toBeNull();
-    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '小八' } });
+    fireEvent.change(screen.getAllByPlaceholderText('搜索')[0], { target: { value: '小八' } });
     expect(document.getElementById('file-picker-service-item-101')).toBeTruthy();
     expect(document.getElementById('file-picker-service-item-103')).toBeTruthy();
     expect(document.getElementById('file-picker-service-item-201')).toBeNull();

@@ -19,8 +19,9 @@ import { classNameMerge } from '../../utils/className';
 import { EmptyArray } from '../../utils/constant';
 import { Icons } from '../icons';
 import { useHideAllModal } from '../modal/useHideAllModal';
-import { NotAvailable } from '../placeholder/Placeholder';
 import { defaultFilePickerOptions, fillFilePickerOptions } from './options';
+import { GroupRoomFilesWrapper } from './group-room/GroupRoomFilesWrapper';
+import { GroupRoomList } from './group-room/GroupRoomList';
 import { ServiceFilesWrapper } from './orvane/ServiceFilesWrapper';
 import { ServiceList } from './orvane/ServiceList';
 import { SearchNavs } from './search-navs/SearchNavs';
@@ -102,6 +103,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
   );
   const setDiskFiles = useMemo(() => reportFor(FilePickerCategoryEnum.Orvane), [reportFor]);
   const setSearchFiles = useMemo(() => reportFor(FilePickerCategoryEnum.Search), [reportFor]);
+  const setRoomFiles = useMemo(() => reportFor(FilePickerCategoryEnum.GroupRoom), [reportFor]);
   const selection = {
     allowMultiSelection: options.allowMultiSelection,
     allowFile: options.allowFile,
@@ -110,6 +112,7 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
   };
   const disk = nav.data[FilePickerCategoryEnum.Orvane];
   const search = nav.data[FilePickerCategoryEnum.Search];
+  const room = nav.data[FilePickerCategoryEnum.GroupRoom];
   const offers = (category: FilePickerCategoryEnum) => options.categories.includes(category);
 
   return (
@@ -144,6 +147,11 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               />
             </div>
           ) : null}
+          {offers(FilePickerCategoryEnum.GroupRoom) ? (
+            <div className={styles.navBox} hidden={current !== FilePickerCategoryEnum.GroupRoom}>
+              <GroupRoomList selectedNav={room} toggleNav={toggleNav} allowRoomIds={options.allowRoomIds} />
+            </div>
+          ) : null}
           {offers(FilePickerCategoryEnum.Search) ? (
             <div className={styles.navBox} hidden={current !== FilePickerCategoryEnum.Search}>
               <SearchNavs
@@ -151,11 +159,6 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
                 toggleNav={toggleNav}
                 hidden={current !== FilePickerCategoryEnum.Search}
               />
-            </div>
-          ) : null}
-          {current !== FilePickerCategoryEnum.Orvane && current !== FilePickerCategoryEnum.Search ? (
-            <div className={styles.navBox}>
-              <NotAvailable title={TABS[current].title} />
             </div>
           ) : null}
         </div>
@@ -167,6 +170,16 @@ function FilePickerContent({ options }: { options: CompleteFilePickerOptions }) 
               serviceId={disk.serviceId}
               defaultDirectoryPath={disk.defaultDirectoryPath}
               setSelectedFiles={setDiskFiles}
+              {...selection}
+            />
+          ) : null}
+          {room ? (
+            <GroupRoomFilesWrapper
+              key={room.roomId}
+              hidden={current !== FilePickerCategoryEnum.GroupRoom}
+              roomId={room.roomId}
+              defaultDirectoryPath={room.defaultDirectoryPath}
+              setSelectedFiles={setRoomFiles}
               {...selection}
             />
           ) : null}

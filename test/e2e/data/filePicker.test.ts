@@ -3,6 +3,7 @@
 // an offline disk, and the answer the case shows.
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call } from '../../../devstack/testing';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
 
@@ -92,6 +93,51 @@ describe('the file picker on the devstack', () => {
     await clickModal('返回');
     await waitFor(async () => (await result()) === 'null', 10000, 'the answer null');
     expect(await main.$('.ReactModal__Content')).toBeNull();
+  });
+
+  it('a pick inside a share space carries the space and its credentials; a whole space does not', async () => {
+    await runCase('选择多个社群文件和目录');
+    await main.click('#file-picker-room-item-503');
+    // 李四's space "资料" shares the folder "/资料/" of his disk.
+    await main.waitForSelector('[data-path="/资料/"]', { timeout: 20000 });
+    await main.click('[data-path="/资料/"]');
+    await main.waitForSelector('[data-path="/资料/子目录/"]', { timeout: 20000 });
+    await main.click('[data-path="/资料/子目录/"]');
+    await main.waitForSelector('[data-path="/资料/子目录/说明.txt"]', { timeout: 20000 });
+    await main.click('[data-path="/资料/子目录/说明.txt"]');
+    await clickModal('确定');
+    await waitFor(async () => (await result()).includes('说明.txt'), 10000, 'the answer');
+    const [pick] = JSON.parse(await result());
+    expect(pick).toMatchObject({
+      type: 'group-room',
+      roomId: 503,
+      roomFilePath: '/资料/子目录/说明.txt',
+      roomRootPath: '/资料/',
+      serviceRootPath: '/资料/',
+      serviceId: 21,
+      serviceFilePath: '/资料/子目录/说明.txt',
+    });
+    // The credentials are the space's own share: they read the file from 李四's disk.
+    const { p2p_peer_id, username, password } = pick.p2pInfo;
+    expect(username).toMatch(/^share-/);
+    const client = world.devstack.client;
+    const read = await call(
+      client,
+      `http://${p2p_peer_id}.localhost${client.serverDomain}:${client.toolsPort}/p2p/${p2p_peer_id}/${encodeURIComponent('资料')}/${encodeURIComponent('新文件.txt')}`,
+      { headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` } },
+    );
+    expect(read.text).toBe('李四分享到群里的资料\n');
+
+    await runCase('选择多个社群目录');
+    await main.click('#file-picker-room-item-503');
+    await main.waitForSelector('[data-path="/资料/"] input[type="checkbox"]', { timeout: 20000 });
+    await main.click('[data-path="/资料/"] input[type="checkbox"]');
+    await clickModal('确定');
+    await waitFor(async () => (await result()).includes('/资料/'), 10000, 'the answer');
+    const [space] = JSON.parse(await result());
+    expect(space).toMatchObject({ type: 'group-room', roomId: 503, roomFilePath: '/资料/', serviceId: 21 });
+    expect(space.roomRootPath).toBeUndefined();
+    expect(space.serviceRootPath).toBeUndefined();
   });
 
   it('with an extension filter, a file of another kind cannot be ticked', async () => {

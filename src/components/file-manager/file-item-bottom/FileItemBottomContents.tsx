@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import type { SharefsMetaData } from '../../../api/room/getRoomSharefsNodeInfo';
 import { FileItemBottomShareDiskContent } from './FileItemBottomShareDiskContent';
+import { FileItemBottomShareRoomContent } from './FileItemBottomShareRoomContent';
 import { FileItemBottomShareUserContent } from './FileItemBottomShareUserContent';
 import { FileItemBottomTagContent } from './FileItemBottomTagContent';
 import { LastmodItem } from './LastmodItem';
@@ -21,6 +22,7 @@ export const OrvaneFileItemBottomContent = memo(function OrvaneFileItemBottomCon
     <div className={styles.bottom}>
       <LastmodItem lastmod={lastmod} className={styles.lastmod} />
       <FileItemBottomShareDiskContent serviceId={serviceId} serviceFilePath={serviceFilePath} />
+      <FileItemBottomShareRoomContent serviceId={serviceId} serviceFilePath={serviceFilePath} />
       <FileItemBottomTagContent
         serviceId={serviceId}
         serviceFilePath={serviceFilePath}

@@ -1,4 +1,4 @@
-/** The AI chat icon at the right end of a file row: hands the file to the AI chat. */
+/** The chat icon at the right end of a file row: shown for files the AI chat can read. */
 import { memo, type MouseEvent } from 'react';
 import { fileTools } from '../../../api/file/fileTools';
 import { isOrvaneChatFileMessageSupportedExts } from '../../../api/orvanechat/fileMessageExts';
@@ -33,7 +33,13 @@ export const FileOrvaneChatItem = memo(function FileOrvaneChatItem({
       data-tooltip-content="睿核解析"
       onClick={(event: MouseEvent) => {
         stopClick(event);
-        void fileTools.orvaneChat({ serviceId, serviceFilePath, roomId, roomFilePath, p2pInfo });
+        void fileTools.orvaneChat({
+          serviceId,
+          serviceFilePath,
+          roomId,
+          roomFilePath,
+          ...(p2pInfo ? { p2pInfo } : {}),
+        });
       }}
     />
   );

@@ -13,13 +13,14 @@ export interface FilePathSkipProps {
 
 /**
  * Shows its view unchanged and, while the pointer rests on it, the other places of the folder under it.
- * Seen from a room, the file's own disk counts as another place.
+ * Seen from a room, the file's own disk counts as another place and the room's space does not.
  */
 export function FilePathSkip({
   children,
   serviceId = 0,
   serviceFilePath = '',
   roomId = 0,
+  roomFilePath = '',
 }: FilePathSkipProps) {
   const id = `file-path-skip-${useId().replace(/:/g, '')}`;
   return (
@@ -31,6 +32,8 @@ export function FilePathSkip({
         <JumpList
           serviceId={serviceId}
           serviceFilePath={serviceFilePath}
+          roomId={roomId}
+          roomFilePath={roomFilePath}
           hideOwn={!roomId}
           allowOpenDirectory
           emptyText="没用可跳转的"
