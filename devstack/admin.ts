@@ -3,7 +3,8 @@ import { HttpError, field, json, readRecord, router, type Router } from './http.
 import { findService } from './state.js';
 import type { AdminClient, PushRequest, RequestLogEntry, ServiceRunState } from './types.js';
 import type { World } from './world.js';
-import { generateBigFolder } from './seedFiles.js';
+import { generateBigFolder, generateMedia } from './seedFiles.js';
+import { cutDiskConnections } from './tools/proxy.js';
 
 const STARTED: Record<ServiceRunState, 0 | 1 | 2 | 3> = {
   'not-started': 0,
@@ -42,7 +43,10 @@ export function adminRouter(world: World): Router {
         if (started === undefined)
           throw new HttpError(400, 'state must be online, offline, stopped or not-started');
         s.started = started;
-        if (started !== 3) world.disks.stop(s.id);
+        if (started !== 3) {
+          world.disks.stop(s.id);
+          cutDiskConnections(world, s.id);
+        }
         store.save();
         return json('');
       },
@@ -100,6 +104,30 @@ export function adminRouter(world: World): Router {
         return json('');
       },
     ],
+    [
+      'POST',
+      '/task-records',
+      async (ctx) => {
+        const body = await readRecord(ctx.req);
+        const count = field(body, 'count', 'number');
+        if (!Number.isInteger(count) || count < 1 || count > 100000)
+          throw new HttpError(400, 'count must be 1..100000');
+        const movingEvery = body.movingEvery === undefined ? 0 : field(body, 'movingEvery', 'number');
+        const tag = body.tag === undefined ? 'transfer-list' : field(body, 'tag', 'string');
+        const meta = body.metaData ?? {};
+        const metaData = typeof meta === 'string' ? meta : JSON.stringify(meta);
+        return json({ ids: world.tasks.addRecords({ count, tag, metaData, movingEvery }) });
+      },
+    ],
+    [
+      'POST',
+      '/media',
+      async (ctx) => {
+        const s = findService(store.state, field(await readRecord(ctx.req), 'serviceId', 'number'));
+        if (!s) throw new HttpError(404, 'service not found');
+        return json(generateMedia(world, s));
+      },
+    ],
     ['GET', '/requests', () => json(world.log.list())],
     ['DELETE', '/requests', () => (world.log.clear(), json(''))],
     [
@@ -143,6 +171,10 @@ export function adminClient(adminUrl: string): AdminClient {
     setEngineRunning: async (running) => void (await call('POST', '/engine', { running })),
     requests: async () => (await call('GET', '/requests')) as RequestLogEntry[],
     clearRequests: async () => void (await call('DELETE', '/requests')),
+    generateMedia: async (serviceId) =>
+      (await call('POST', '/media', { serviceId })) as Record<'jpg' | 'pdf' | 'mp4' | 'wav', string>,
+    addTaskRecords: async (count, options = {}) =>
+      ((await call('POST', '/task-records', { count, ...options })) as { ids: string[] }).ids,
     generateBigFolder: async (serviceId, count) =>
       ((await call('POST', '/big-folder', { serviceId, count })) as { path: string }).path,
   };

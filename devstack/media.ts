@@ -1,4 +1,11 @@
-/** Small media made in process: PNG pictures, a WAV tone, a one-page PDF. */
+/**
+ * Media for the disks: PNG pictures, WAV tones and PDFs written in process; JPEG, MP4 and MP3 made by
+ * ImageMagick and ffmpeg (nothing when the program is missing).
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -79,26 +86,122 @@ export function wavTone(seconds: number, hz = 440, rate = 16000): Buffer {
   return Buffer.concat([head, data]);
 }
 
+interface PdfPage {
+  /** One line of (ASCII) text at the top. */
+  text: string;
+  /** A JPEG drawn under the text, with its size in pixels. */
+  picture?: { jpeg: Buffer; width: number; height: number };
+}
+
+/** A PDF of the given pages; each page's picture is its own object, so a page reads only its bytes. */
+export function pdfPages(pages: PdfPage[]): Buffer {
+  const objects: Buffer[] = [];
+  // Object numbers: 1 catalog, 2 pages, 3 font, then these in order.
+  const add = (body: Buffer | string) =>
+    objects.push(typeof body === 'string' ? Buffer.from(body, 'latin1') : body) + 3;
+  const kids: number[] = [];
+  for (const page of pages) {
+    const safe = page.text.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
+    let content = `BT /F1 24 Tf 72 720 Td (${safe}) Tj ET`;
+    let resources = '/Font << /F1 3 0 R >>';
+    if (page.picture) {
+      const { jpeg, width, height } = page.picture;
+      const image = add(
+        Buffer.concat([
+          Buffer.from(
+            `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>\nstream\n`,
+            'latin1',
+          ),
+          jpeg,
+          Buffer.from('\nendstream', 'latin1'),
+        ]),
+      );
+      const h = Math.round((468 * height) / width);
+      content += ` q 468 0 0 ${h} 72 ${680 - h} cm /Im1 Do Q`;
+      resources += ` /XObject << /Im1 ${image} 0 R >>`;
+    }
+    const stream = add(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    kids.push(
+      add(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${stream} 0 R /Resources << ${resources} >> >>`,
+      ),
+    );
+  }
+  const head = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ].map((o) => Buffer.from(o, 'latin1'));
+  const all = [...head, ...objects];
+  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n', 'latin1')];
+  let length = parts[0].length;
+  const offsets: number[] = [];
+  all.forEach((body, i) => {
+    offsets.push(length);
+    const part = Buffer.concat([
+      Buffer.from(`${i + 1} 0 obj\n`, 'latin1'),
+      body,
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
+    parts.push(part);
+    length += part.length;
+  });
+  let tail = `xref\n0 ${all.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) tail += `${String(off).padStart(10, '0')} 00000 n \n`;
+  tail += `trailer\n<< /Size ${all.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`;
+  parts.push(Buffer.from(tail, 'latin1'));
+  return Buffer.concat(parts);
+}
+
 /** A one-page PDF showing one line of (ASCII) text. */
 export function pdf(text: string): Buffer {
-  const safe = text.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const stream = `BT /F1 24 Tf 72 720 Td (${safe}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pdfPages([{ text }]);
+}
+
+/** Runs a program that writes `file.<ext>` in a fresh folder; answers the bytes, or nothing on failure. */
+function made(ext: string, program: string, args: (file: string) => string[]): Buffer | undefined {
+  const dir = mkdtempSync(join(tmpdir(), 'devstack-media-'));
+  const file = join(dir, `out.${ext}`);
+  try {
+    execFileSync(program, args(file), { stdio: 'ignore' });
+    return readFileSync(file);
+  } catch {
+    return undefined;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** An H.264/AAC MP4 with its index first (it plays while it loads), of a test picture and a tone. */
+export function mp4Clip(seconds: number, size = '320x240', videoBitrate = '300k'): Buffer | undefined {
+  return made('mp4', 'ffmpeg', (file) => [
+    ...['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=25`],
+    ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100', '-t', String(seconds)],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-b:v', videoBitrate],
+    ...['-c:a', 'aac', '-b:a', '96k', '-movflags', '+faststart', file],
+  ]);
+}
+
+/** An MP3 of a tone. */
+export function mp3Clip(seconds: number): Buffer | undefined {
+  return made('mp3', 'ffmpeg', (file) => [
+    ...[
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      `sine=frequency=523:sample_rate=44100:duration=${seconds}`,
+    ],
+    ...['-c:a', 'libmp3lame', '-b:a', '128k', file],
+  ]);
+}
+
+/** A JPEG of coloured noise (which compresses badly, so the file is big for its size). */
+export function noiseJpeg(width: number, height: number, quality = 92): Buffer | undefined {
+  return made('jpg', 'convert', (file) => [
+    ...['-size', `${width}x${height}`, 'plasma:', '-attenuate', '0.6', '+noise', 'Random'],
+    ...['-quality', String(quality), file],
+  ]);
 }

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { folderOf } from './disk/runner.js';
-import { pdf, png, wavTone } from './media.js';
+import { mp3Clip, mp4Clip, noiseJpeg, pdf, pdfPages, png, wavTone } from './media.js';
 import { findService, type Service, type State } from './state.js';
 import type { World } from './world.js';
 
@@ -36,8 +36,9 @@ const HOME: Record<string, Content> = {
   '/图片/风景.jpg': jpeg,
   '/图片/截图 #1.png': picture(30, 120, 200),
   '/图片/图标.svg': SVG,
-  '/视频/演示.mp4': 'placeholder video\n',
+  '/视频/演示.mp4': () => mp4Clip(4),
   '/音乐/提示音.wav': () => wavTone(1.5),
+  '/音乐/旋律.mp3': () => mp3Clip(3),
   '/其他/数据.xyz': 'no viewer for this kind\n',
   '/特殊字符/100% 完成+备份.txt': 'percent, plus and spaces\n',
   '/特殊字符/a#b?c.txt': 'hash and question mark\n',
@@ -96,4 +97,42 @@ export function generateBigFolder(world: World, service: Service, count: number)
       writeFileSync(join(dir, `file-${String(i).padStart(5, '0')}.txt`), `${i}\n`);
   }
   return path;
+}
+
+const MEDIA_BYTES = 20 * 1024 * 1024;
+
+/** The viewer's benchmark files of about 20 MB each, by kind. */
+const MEDIA: Record<'jpg' | 'pdf' | 'mp4' | 'wav', () => Buffer | undefined> = {
+  jpg: () => noiseJpeg(5472, 3648, 95),
+  pdf: () => {
+    const jpeg = noiseJpeg(1200, 900, 90);
+    if (!jpeg) return undefined;
+    const count = Math.ceil(MEDIA_BYTES / jpeg.length);
+    return pdfPages(
+      Array.from({ length: count }, (_, i) => ({
+        text: `Page ${i + 1} of ${count}`,
+        picture: { jpeg, width: 1200, height: 900 },
+      })),
+    );
+  },
+  mp4: () => mp4Clip(20, '1280x720', '8000k'),
+  wav: () => wavTone(MEDIA_BYTES / 2 / 16000),
+};
+
+/** Writes (once) the viewer's 20 MB benchmark files into a disk; answers their paths in the disk. */
+export function generateMedia(world: World, service: Service): Record<keyof typeof MEDIA, string> {
+  const root = folderOf(world.store.state, findService(world.store.state, service.id) as Service);
+  const paths = {} as Record<keyof typeof MEDIA, string>;
+  for (const [kind, make] of Object.entries(MEDIA) as [keyof typeof MEDIA, () => Buffer | undefined][]) {
+    const path = `/bench-media/media-20mb.${kind}`;
+    const file = join(root, 'bench-media', `media-20mb.${kind}`);
+    if (!existsSync(file)) {
+      const bytes = make();
+      if (!bytes) throw new Error(`cannot make the ${kind} benchmark file (ffmpeg or ImageMagick missing?)`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+    }
+    paths[kind] = path;
+  }
+  return paths;
 }

@@ -93,6 +93,16 @@ export interface AdminClient {
   clearRequests(): Promise<void>;
   /** Generates the benchmark folder of `count` files on a disk; answers its path in the disk. */
   generateBigFolder(serviceId: number, count?: number): Promise<string>;
+  /**
+   * Adds `count` transfer records that move no bytes, in mixed statuses (every `movingEvery`-th one
+   * counts up as if it transferred); answers their ids.
+   */
+  addTaskRecords(
+    count: number,
+    options?: { tag?: string; metaData?: Record<string, unknown> | string; movingEvery?: number },
+  ): Promise<string[]>;
+  /** Makes (once) the 20 MB benchmark files of the viewer on a disk; answers their paths by kind. */
+  generateMedia(serviceId: number): Promise<Record<'jpg' | 'pdf' | 'mp4' | 'wav', string>>;
 }
 
 export interface DevstackHandle {

@@ -34,6 +34,7 @@ export const DEBIAN_PACKAGES = [
   'gcc',
   'xclip',
   'libayatana-appindicator3-1',
+  'ffmpeg',
 ];
 
 function run(cmd, cmdArgs, opts = {}) {

@@ -12,6 +12,7 @@ import { InputContextMenu } from './components/input-context-menu';
 import { ConfirmModal, confirmModalRef } from './components/modal';
 import { NativeAPI } from './native';
 import { About } from './pages/about';
+import { FileViewer } from './pages/file-viewer';
 import { LoadingPage } from './pages/loading';
 import { Login } from './pages/login';
 import { Main } from './pages/main';
@@ -41,7 +42,7 @@ function Placeholder({ route }: { route: string }) {
 const ROUTES: [path: string, screen: ReactNode][] = [
   ['/login', <Login />],
   ['/main', <Main />],
-  ['/file-viewer', <Placeholder route="/file-viewer" />],
+  ['/file-viewer', <FileViewer />],
   ['/about', <About />],
   ['/update', <Update />],
   ['/plugin', <Plugin />],

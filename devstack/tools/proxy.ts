@@ -14,6 +14,25 @@ import type { World } from '../world.js';
 
 export const RECYCLE_BIN = '/.RecycleTrashBin/';
 
+/** The forwarded requests in flight, per world and disk, each with the way to cut it. */
+const inFlight = new WeakMap<World, Map<number, Set<() => void>>>();
+
+function flightsOf(world: World, serviceId: number): Set<() => void> {
+  let disks = inFlight.get(world);
+  if (!disks) inFlight.set(world, (disks = new Map()));
+  let set = disks.get(serviceId);
+  if (!set) disks.set(serviceId, (set = new Set()));
+  return set;
+}
+
+/** Cuts every forwarded request of a disk that goes down, as a peer that leaves the network would. */
+export function cutDiskConnections(world: World, serviceId: number): void {
+  const set = inFlight.get(world)?.get(serviceId);
+  if (!set) return;
+  for (const cut of [...set]) cut();
+  set.clear();
+}
+
 interface Credentials {
   username: string;
   password: string;
@@ -157,6 +176,14 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
     path: ctx.path,
     headers,
   });
+  const flights = flightsOf(world, service.id);
+  const cut = () => {
+    upstream.destroy();
+    ctx.res.destroy();
+  };
+  flights.add(cut);
+  // Until the answer has left: the last bytes may still wait in the socket after the disk has sent them.
+  ctx.res.on('close', () => flights.delete(cut));
   await new Promise<void>((resolve) => {
     upstream.on('response', (up) => {
       const out = { ...up.headers };

@@ -131,6 +131,55 @@ describe('transfer tasks', () => {
     ).toBe(TaskStatus.Stopped);
   });
 
+  it('a disk going offline mid-way stops the download; back online, resuming continues from the partial file', async () => {
+    const bytes = randomBytes(16 * MiB);
+    writeFileSync(join(local, 'mid.bin'), bytes);
+    const up = await tools('/tasks/upload', {
+      src_file_path: join(local, 'mid.bin'),
+      dst_file_path: proxy('/mid.bin'),
+      tag: 't',
+    });
+    await until(up.json<string>(), (t) => t.status === TaskStatus.Complete);
+    await ds.admin.setTransferRate(512 * 1024);
+    const dir = mkdtempSync(join(local, 'mid-'));
+    const down = await tools('/tasks/download', {
+      src_file_path: proxy('/mid.bin'),
+      dst_dir_path: dir,
+      tag: 't',
+    });
+    const id = down.json<string>();
+    await until(id, (t) => t.sum > MiB);
+    await ds.admin.setServiceState(11, 'offline');
+    const stopped = await until(id, (t) => t.status === TaskStatus.Stopped);
+    const kept = readFileSync(`${stopped.dst_file_path}${PARTIAL_SUFFIX}`).length;
+    expect(kept).toBeGreaterThan(0);
+    await ds.admin.setServiceState(11, 'online');
+    await ds.admin.setTransferRate(0);
+    await ds.admin.clearRequests();
+    await tools(`/tasks/id/${id}/resume`, {});
+    const done = await until(id, (t) => t.status === TaskStatus.Complete);
+    expect(sha(readFileSync(done.dst_file_path))).toBe(sha(bytes));
+    const ranged = (await ds.admin.requests()).filter((r) => r.headers?.range);
+    expect(ranged.map((r) => r.headers!.range)).toContain(`bytes=${kept}-`);
+  });
+
+  it('adds records that move no bytes, in mixed statuses, which pause, resume and delete on request', async () => {
+    const ids = await ds.admin.addTaskRecords(10, {
+      tag: 'records',
+      metaData: { userId: 7 },
+      movingEvery: 5,
+    });
+    let list = (await tools('/tasks/list?tag=records')).json<TaskRecord[]>();
+    expect(list.map((t) => t.status)).toEqual([2, 2, 3, 4, 5, 2, 2, 3, 4, 5]);
+    expect(list[0].meta_data).toBe('{"userId":7}');
+    await tools(`/tasks/id/${ids[2]}/resume`, {});
+    await tools(`/tasks/id/${ids[1]}/pause`, {});
+    await tools(`/tasks/id/${ids[4]}/delete`, {});
+    await new Promise((r) => setTimeout(r, 100));
+    list = (await tools('/tasks/list?tag=records')).json<TaskRecord[]>();
+    expect(list.map((t) => t.status)).toEqual([2, 3, 1, 4, 2, 2, 3, 4, 5]);
+  });
+
   it('refuses tasks that do not go through the proxy or lack a local folder', async () => {
     const cases: Record<string, unknown>[] = [
       { src_file_path: 'http://example.com/x', dst_dir_path: local },

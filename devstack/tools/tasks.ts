@@ -52,6 +52,8 @@ interface Task {
   abort?: () => void;
   run?: Promise<void>;
   window: { at: number; sum: number };
+  /** A record that moves no bytes (benchmarks, bulk actions): its status changes only on request. */
+  inert?: boolean;
 }
 
 export interface TaskManager {
@@ -63,6 +65,12 @@ export interface TaskManager {
   remove(id: string): void;
   /** Bytes per second per task; 0 for no limit. */
   setRate(bytesPerSecond: number): void;
+  /**
+   * Adds `count` records that move no bytes, in the statuses Ready, Resume, Paused, Stopped, Complete
+   * in turn (every `movingEvery`-th record is Resume instead and counts up as if it moved). Answers
+   * their ids.
+   */
+  addRecords(options: { count: number; tag: string; metaData: string; movingEvery?: number }): string[];
   stopAll(): void;
 }
 
@@ -240,9 +248,11 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
   };
 
   const schedule = () => {
-    const active = [...tasks.values()].filter((t) => t.record.status === TaskStatus.Resume).length;
+    const active = [...tasks.values()].filter(
+      (t) => t.record.status === TaskStatus.Resume && !t.inert,
+    ).length;
     const ready = [...tasks.values()]
-      .filter((t) => t.record.status === TaskStatus.Ready && !t.run)
+      .filter((t) => t.record.status === TaskStatus.Ready && !t.run && !t.inert)
       .sort((a, b) => a.record.created_at - b.record.created_at);
     for (const task of ready.slice(0, Math.max(0, MAX_ACTIVE - active))) start(task);
   };
@@ -337,6 +347,13 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
       return [...tasks.values()]
         .filter((t) => tag === null || t.record.tag === tag)
         .map((t) => {
+          if (t.inert && t.record.status === TaskStatus.Resume) {
+            // A pretended transfer of 64 KB a second, round and round.
+            t.record.sum = (t.record.sum + Math.floor(((now - t.window.at) * 65536) / 1000)) % t.record.size;
+            t.record.speed = 65536;
+            t.window = { at: now, sum: t.record.sum };
+            return { ...t.record };
+          }
           if (t.record.status === TaskStatus.Resume && now - t.window.at >= 1000) {
             t.record.speed = Math.floor(((t.record.sum - t.window.sum) * 1000) / (now - t.window.at));
             t.window = { at: now, sum: t.record.sum };
@@ -371,6 +388,47 @@ export function createTaskManager(proxyUrlOk: (url: URL) => boolean): TaskManage
     },
     setRate(bytesPerSecond) {
       rate = bytesPerSecond;
+    },
+    addRecords({ count, tag, metaData, movingEvery = 0 }) {
+      const cycle = [
+        TaskStatus.Ready,
+        TaskStatus.Resume,
+        TaskStatus.Paused,
+        TaskStatus.Stopped,
+        TaskStatus.Complete,
+      ];
+      const now = Date.now();
+      const ids: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const id = randomUUID();
+        const moving = movingEvery > 0 && i % movingEvery === 0;
+        const status = moving ? TaskStatus.Resume : cycle[i % cycle.length];
+        const size = 1048576 * (1 + (i % 7));
+        const sum = status === TaskStatus.Complete ? size : Math.floor(size / 3);
+        const name = `record-${String(i).padStart(5, '0')}.bin`;
+        tasks.set(id, {
+          record: {
+            id,
+            type: i % 2 === 0 ? 1 : 2,
+            status,
+            created_at: now - i,
+            src_file_path: i % 2 === 0 ? `http://records.p2p/${name}` : `/tmp/records/${name}`,
+            dst_file_path: i % 2 === 0 ? `/tmp/records/${name}` : `http://records.p2p/${name}`,
+            size,
+            sum,
+            tag,
+            meta_data: metaData,
+            speed: 0,
+          },
+          auth: '',
+          done: new Set(),
+          doneBytes: 0,
+          window: { at: now, sum },
+          inert: true,
+        });
+        ids.push(id);
+      }
+      return ids;
     },
     stopAll() {
       for (const t of tasks.values()) {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Storage } from 'redux-persist';
+import { FileTransferTaskStatusEnum, FileTransferTaskTypeEnum } from '../common/enums';
 import { setTamrixToolsPort } from './commonState';
 import { createAppStore } from './createAppStore';
+import { setFileTransferTasks } from './fileTransferState';
 import { setDataListSearchKey, setWebInfo } from './navigationState';
 import { mergeOrvaneChatMessages } from './orvanechatState';
 import { PERSIST_ITEM } from './persistence';
@@ -48,8 +50,8 @@ const rehydrated = (win: ReturnType<typeof openWindow>) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('store sync between windows', () => {
-  it('replays actions in the other window, except setWebInfo and message pages', async () => {
-    const { storage } = sharedStorage();
+  it('replays actions in the other window, except setWebInfo, message pages and the transfer list', async () => {
+    const { storage, items } = sharedStorage();
     const name = `sync-${++channel}`;
     const a = openWindow(storage, name);
     const b = openWindow(storage, name);
@@ -58,12 +60,35 @@ describe('store sync between windows', () => {
     a.store.dispatch(setDataListSearchKey('家'));
     a.store.dispatch(setWebInfo('https://www.orvane.test/x'));
     a.store.dispatch(mergeOrvaneChatMessages({ roomId: 3, list: [{ id: 1 } as ChatMessageRecord] }));
+    const secret = '{"p2pInfo":{"password":"p2p-secret"}}';
+    a.store.dispatch(
+      setFileTransferTasks([
+        {
+          id: '7',
+          type: FileTransferTaskTypeEnum.Download,
+          status: FileTransferTaskStatusEnum.Resume,
+          createdAt: 1,
+          srcFilePath: 'http://peer/a',
+          dstFilePath: '/tmp/a',
+          total: 10,
+          transferred: 1,
+          tag: 'transfer-list',
+          metaData: secret,
+          speed: 0,
+        },
+      ]),
+    );
     await vi.waitFor(() => expect(b.store.getState().user.token).toBe('token-1'));
     await settle();
     expect(b.store.getState().navigation.dataListSearchKey).toBe('家');
     expect(b.store.getState().navigation.webInfo.url).toBe('');
     expect(b.store.getState().orvanechat.messages).toEqual({});
     expect(a.store.getState().orvanechat.messages[3].ids).toEqual([1]);
+    expect(a.store.getState().fileTransfer.allIds).toEqual(['7']);
+    expect(b.store.getState().fileTransfer.allIds).toEqual([]);
+    // Nor is it written: its meta data holds P2P passwords.
+    expect(items.get(PERSIST_ITEM)).toContain('token-1');
+    expect(items.get(PERSIST_ITEM)).not.toContain('p2p-secret');
   });
 
   it('holds actions that arrive before its own state is restored, then applies them after it', async () => {

@@ -12,6 +12,7 @@ import {
   type Storage,
 } from 'redux-persist';
 import { setWebInfo } from './navigationState';
+import { WINDOW_LOCAL_TRANSFER_ACTIONS } from './fileTransferState';
 import { WINDOW_LOCAL_CHAT_ACTIONS } from './orvanechatState';
 import { PERSIST_KEY, createPersistence } from './persistence';
 import { rootReducer } from './rootReducer';
@@ -21,6 +22,7 @@ import { createWindowSync } from './windowSync';
 export const STORE_SYNC_CHANNEL = 'tamrix-desktop-store-sync';
 
 const LOCAL_ONLY = new Set<string>([PERSIST, REHYDRATE, setWebInfo.type, ...WINDOW_LOCAL_CHAT_ACTIONS]);
+for (const type of WINDOW_LOCAL_TRANSFER_ACTIONS) LOCAL_ONLY.add(type);
 
 export interface AppStoreOptions {
   storage: Storage;

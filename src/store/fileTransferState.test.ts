@@ -62,6 +62,14 @@ describe('transfer slice', () => {
     expect(reducer(s, next)).toEqual(s);
   });
 
+  it('a restarted upload shows no negative speed; unchanged tasks and order keep their records', () => {
+    const first = reducer(start, at(1000, [task('r', S.Resume, 2, 800), task('c', S.Complete, 1, 1000)]));
+    const restarted = reducer(first, at(2000, [task('r', S.Resume, 2, 100), task('c', S.Complete, 1, 1000)]));
+    expect(restarted.tasks.r.speed).toBe(0);
+    expect(restarted.tasks.c).toBe(first.tasks.c);
+    expect(restarted.allIds).toBe(first.allIds);
+  });
+
   it('a stopped task is unfinished but not transferring; an empty list clears everything', () => {
     const s = reducer(start, at(1, [task('s', S.Stopped, 1)]));
     expect([s.uncompleteCount, s.hasTransferring]).toEqual([1, false]);

@@ -1,5 +1,5 @@
 /** The local tools service's transfer tasks in display order, with speeds and counters. */
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import { FileTransferTaskStatusEnum } from '../common/enums';
 import type { RootState } from './types/root';
 import type { FileTransferState, FileTransferTask } from './types/transfer';
@@ -22,6 +22,22 @@ function compareTasks(a: FileTransferTask, b: FileTransferTask): number {
   return String(a.id).localeCompare(String(b.id));
 }
 
+const FIELDS = [
+  'type',
+  'status',
+  'createdAt',
+  'srcFilePath',
+  'dstFilePath',
+  'total',
+  'transferred',
+  'tag',
+  'metaData',
+] as const;
+
+function sameTask(stored: FileTransferTask, task: FileTransferTask, speed: number): boolean {
+  return stored.speed === speed && FIELDS.every((field) => stored[field] === task[field]);
+}
+
 export const fileTransferSlice = createSlice({
   name: 'fileTransfer',
   initialState,
@@ -33,22 +49,25 @@ export const fileTransferSlice = createSlice({
       },
       reducer(state, action: PayloadAction<{ list: FileTransferTask[]; now: number }>) {
         const { list, now } = action.payload;
-        const elapsed = now - state.updatedAt;
+        const base = original(state)!;
+        const elapsed = now - base.updatedAt;
         const tasks: Record<string, FileTransferTask> = {};
         const allIds: string[] = [];
         let uncompleteCount = 0;
         let hasTransferring = false;
         for (const task of [...list].sort(compareTasks)) {
-          const stored = state.tasks[task.id];
+          const stored = base.tasks[task.id];
           let speed = 0;
           if (stored && task.status === FileTransferTaskStatusEnum.Resume) {
-            // The same list applied twice within one moment keeps the speed it already showed.
+            // The same list applied twice within one moment keeps the speed it already showed; an
+            // upload that starts its file again shrinks, which is no negative speed.
             speed =
               elapsed > 0
-                ? Math.floor((1000 * (task.transferred - stored.transferred)) / elapsed)
+                ? Math.max(0, Math.floor((1000 * (task.transferred - stored.transferred)) / elapsed))
                 : stored.speed;
           }
-          tasks[task.id] = { ...task, speed };
+          // An unchanged task keeps its record, so that its row does not draw again.
+          tasks[task.id] = stored && sameTask(stored, task, speed) ? stored : { ...task, speed };
           allIds.push(task.id);
           if (!isComplete(task)) uncompleteCount += 1;
           if (
@@ -58,13 +77,23 @@ export const fileTransferSlice = createSlice({
             hasTransferring = true;
           }
         }
-        return { tasks, allIds, uncompleteCount, hasTransferring, updatedAt: now };
+        const sameOrder =
+          allIds.length === base.allIds.length && allIds.every((id, i) => id === base.allIds[i]);
+        return {
+          tasks,
+          allIds: sameOrder ? base.allIds : allIds,
+          uncompleteCount,
+          hasTransferring,
+          updatedAt: now,
+        };
       },
     },
   },
 });
 
+/** Each window reads the list for itself: the list stays in the window that read it. */
 export const setFileTransferTasks = fileTransferSlice.actions.setTasks;
+export const WINDOW_LOCAL_TRANSFER_ACTIONS = [setFileTransferTasks.type];
 export default fileTransferSlice.reducer;
 
 export const selectFileTransferTask = (id: string | undefined) => (state: RootState) =>

@@ -59,7 +59,8 @@ export function createPersistence(storage: Storage): Persistence {
       key: PERSIST_KEY,
       version: 1,
       storage: guarded,
-      blacklist: ['navigation'],
+      // The transfer list is read by each window itself; its meta data holds P2P passwords.
+      blacklist: ['navigation', 'fileTransfer'],
       transforms: [withoutMessages],
     },
     middleware,

@@ -1,21 +1,9 @@
 /** Batch forms of the P2P file operations: every item at once, each with its own client. */
-import { BaseResult } from '../../common/baseResult';
-import { errorText } from '../../utils/common';
+import { batch } from '../batch';
 import { copyP2PFile, deleteP2PFile, moveP2PFile } from './p2pChange';
 import type { P2PCopyArgs, P2PDeleteArgs } from './p2pChange';
 import { downloadP2PFile, uploadP2PFile } from './p2pTransfer';
 import type { P2PTransferArgs } from './p2pTransfer';
-import type { BatchResult } from './types';
-
-function batch<A>(operation: (args: A) => Promise<BaseResult>) {
-  return async (items: readonly A[]): Promise<BatchResult> => {
-    const data = await Promise.all(
-      items.map((item) => operation(item).catch((e: unknown) => BaseResult.error('', errorText(e)))),
-    );
-    const success = data.filter((result) => result.ok).length;
-    return { success, fail: data.length - success, count: data.length, data };
-  };
-}
 
 export const copyP2PFiles = batch<P2PCopyArgs>(copyP2PFile);
 export const moveP2PFiles = batch<P2PCopyArgs>(moveP2PFile);

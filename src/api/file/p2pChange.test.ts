@@ -327,7 +327,7 @@ describe('uploads and downloads', () => {
     expect(task.body).toEqual({
       src_file_path: '/home/u/data/',
       dst_file_path: `http://peer20.localhost.orvane.test:${world.proxy.port}/p2p/peer20${d}data(1)/`,
-      meta_data: JSON.stringify({ ...extra, p2pInfo: info() }),
+      meta_data: JSON.stringify({ ...extra, p2pInfo: info(), userId: 7 }),
       tag: 'transfer-list',
     });
   });

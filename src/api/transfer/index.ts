@@ -3,7 +3,9 @@ import { BaseResult } from '../../common/baseResult';
 import type { FileTransferTask } from '../../store/types/transfer';
 import { errorText } from '../../utils/common';
 import { requestJson } from '../../utils/request';
+import { batch } from '../batch';
 import { getTamrixToolsApiAddress } from '../tamrixUtils';
+import { announceTransferListChange } from './notice';
 
 /** Every task of this client is created and listed under this tag. */
 export const TRANSFER_LIST_TAG = 'transfer-list';
@@ -54,3 +56,43 @@ export async function getFileTransferTaskList(
     return BaseResult.error('', errorText(e));
   }
 }
+
+type TaskAction = 'pause' | 'resume' | 'delete';
+
+async function changeTask(action: TaskAction, id: string): Promise<BaseResult> {
+  try {
+    return await requestJson({
+      url: `${getTamrixToolsApiAddress()}/tasks/id/${encodeURIComponent(id)}/${action}`,
+      method: 'POST',
+    });
+  } catch (e) {
+    console.error(`${action}FileTransferTask`, errorText(e));
+    return BaseResult.error('', errorText(e));
+  }
+}
+
+/** One change of one task, announced to the other windows. */
+function single(action: TaskAction) {
+  return async (id: string): Promise<BaseResult> => {
+    const res = await changeTask(action, id);
+    announceTransferListChange();
+    return res;
+  };
+}
+
+/** One change of every task at once; every id is tried, one notice for all. */
+function many(action: TaskAction) {
+  const run = batch<string>((id) => changeTask(action, id));
+  return async (ids: readonly string[]) => {
+    const res = await run(ids);
+    announceTransferListChange();
+    return res;
+  };
+}
+
+export const pauseFileTransferTask = single('pause');
+export const resumeFileTransferTask = single('resume');
+export const deleteFileTransferTask = single('delete');
+export const pauseFileTransferTasks = many('pause');
+export const resumeFileTransferTasks = many('resume');
+export const deleteFileTransferTasks = many('delete');

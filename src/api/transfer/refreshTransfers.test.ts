@@ -74,6 +74,55 @@ describe('refreshTransfers', () => {
     expect(emitted).toEqual([]);
   });
 
+  it('one upload whose meta data is not JSON costs the other folders nothing', async () => {
+    list = [task('20', T.Upload, S.Resume, disk), task('21', T.Upload, S.Resume, room)];
+    await refreshTransfers();
+    emitted.length = 0;
+    list = [
+      { ...task('20', T.Upload, S.Complete, disk), meta_data: 'not json' },
+      task('21', T.Upload, S.Complete, room),
+    ];
+    expect((await refreshTransfers()).ok).toBe(true);
+    expect(emitted).toEqual([
+      ['disk', 10, '/share/'],
+      ['room', 4, '/r/'],
+    ]);
+    expect(store.getState().fileTransfer.allIds).toEqual(['21', '20']);
+  });
+
+  it('an answer older than one already applied is dropped, and no completion fires twice', async () => {
+    list = [task('30', T.Upload, S.Resume, disk)];
+    await refreshTransfers();
+    emitted.length = 0;
+    let release!: () => void;
+    const slowList = list;
+    tools.route(
+      'GET /tasks/list',
+      () => new Promise((resolve) => (release = () => resolve({ body: slowList }))),
+    );
+    const slow = refreshTransfers();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    list = [task('30', T.Upload, S.Complete, disk)];
+    tools.route('GET /tasks/list', () => ({ body: list }));
+    await refreshTransfers();
+    release();
+    await slow;
+    expect(store.getState().fileTransfer.tasks['30'].status).toBe(S.Complete);
+    await refreshTransfers();
+    expect(emitted).toEqual([['disk', 10, '/docs/']]);
+  });
+
+  it("lists only the signed-in user's tasks and those that name nobody", async () => {
+    list = [
+      task('40', T.Download, S.Paused, { ...disk, userId: 7 }),
+      task('41', T.Download, S.Paused, { ...disk, userId: 8 }),
+      task('42', T.Download, S.Paused, disk),
+    ];
+    const res = await refreshTransfers();
+    expect(res.data!.map((t) => t.id)).toEqual(['40', '42']);
+    expect(store.getState().fileTransfer.allIds).toEqual(['42', '40']);
+  });
+
   it('a failed read leaves the store as it was', async () => {
     const before = store.getState().fileTransfer;
     tools.route('GET /tasks/list', { status: 500 });

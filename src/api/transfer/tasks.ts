@@ -1,9 +1,14 @@
-/** New transfer tasks on the local tools service: the service moves the bytes between this computer and a peer. */
+/**
+ * New transfer tasks on the local tools service: the service moves the bytes between this computer and a
+ * peer. The task list is the machine's, shared by every account signed in on it; the meta data names the
+ * user who made the task, so that each user sees only their own.
+ */
 import { BaseResult } from '../../common/baseResult';
 import { errorText } from '../../utils/common';
 import { requestJson } from '../../utils/request';
-import { getTamrixToolsApiAddress } from '../tamrixUtils';
+import { getCurrentUserId, getTamrixToolsApiAddress } from '../tamrixUtils';
 import { TRANSFER_LIST_TAG } from './index';
+import { announceTransferListChange } from './notice';
 
 export interface CreateUploadTaskArgs {
   /** A local path; a folder in its folder form. */
@@ -26,14 +31,21 @@ export interface CreateDownloadTaskArgs {
   metaData: unknown;
 }
 
-async function createTask(kind: 'upload' | 'download', headers: Record<string, string>, data: unknown) {
+/** The creator's meta data with the signed-in user's id; throws when nobody is signed in. */
+function ownMetaData(metaData: unknown): string {
+  return JSON.stringify({ ...(metaData as object), userId: getCurrentUserId() });
+}
+
+async function createTask(kind: 'upload' | 'download', headers: Record<string, string>, body: () => unknown) {
   try {
-    return await requestJson({
+    const res = await requestJson({
       url: `${getTamrixToolsApiAddress()}/tasks/${kind}`,
       method: 'POST',
       headers,
-      data,
+      data: body(),
     });
+    if (res.ok) announceTransferListChange();
+    return res;
   } catch (e) {
     console.error(`create ${kind} task`, errorText(e));
     return BaseResult.error('', errorText(e));
@@ -47,12 +59,12 @@ export function createUploadTask({
   tag = TRANSFER_LIST_TAG,
   metaData,
 }: CreateUploadTaskArgs) {
-  return createTask('upload', headers, {
+  return createTask('upload', headers, () => ({
     src_file_path: srcPath,
     dst_file_path: dstPath,
-    meta_data: JSON.stringify(metaData),
+    meta_data: ownMetaData(metaData),
     tag,
-  });
+  }));
 }
 
 export function createDownloadTask({
@@ -62,10 +74,10 @@ export function createDownloadTask({
   tag = TRANSFER_LIST_TAG,
   metaData,
 }: CreateDownloadTaskArgs) {
-  return createTask('download', headers, {
+  return createTask('download', headers, () => ({
     src_file_path: downloadUrl,
     dst_dir_path: directory,
-    meta_data: JSON.stringify(metaData),
+    meta_data: ownMetaData(metaData),
     tag,
-  });
+  }));
 }

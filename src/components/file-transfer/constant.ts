@@ -1,6 +1,6 @@
 /** The one handle of the main window's transfer popup. */
 import { createRef } from 'react';
-import type { PopupHandle } from '../placeholder/Placeholder';
+import type { PopupHandle } from '../modal/usePopup';
 
 export type FileTransferHandle = PopupHandle;
 

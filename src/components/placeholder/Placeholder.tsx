@@ -6,6 +6,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Modal from 'react-modal';
 import { useHideAllModal } from '../modal/useHideAllModal';
+import { usePopup, type PopupHandle } from '../modal/usePopup';
 import '../modal/modal.css';
 import './placeholder.css';
 
@@ -117,23 +118,7 @@ export function pickerModalPlaceholder<Method extends string, Options, Answer>(
   };
 }
 
-/** Anything with the target of a click; the header hands its mouse events on. */
-export interface PopupEvent {
-  target?: EventTarget | null;
-  currentTarget?: EventTarget | null;
-}
-
-/** The handle of a popup of the main window: `show` and `toggle` keep the event that opened it. */
-export interface PopupHandle {
-  show(event?: PopupEvent): void;
-  hide(): void;
-  toggle(event?: PopupEvent): void;
-}
-
-function openerOf(event?: PopupEvent): Node | null {
-  const element = event?.currentTarget ?? event?.target;
-  return element instanceof Node ? element : null;
-}
+export type { PopupEvent, PopupHandle } from '../modal/usePopup';
 
 /**
  * A popup under the title bar. While it is open, a click or a context menu anywhere else in the window
@@ -141,39 +126,7 @@ function openerOf(event?: PopupEvent): Node | null {
  */
 export function popupPlaceholder(title: string, className: string) {
   return function PopupPlaceholder({ ref }: { ref?: Ref<PopupHandle> }) {
-    const [open, setOpen] = useState(false);
-    const box = useRef<HTMLDivElement>(null);
-    const opener = useRef<Node | null>(null);
-    useImperativeHandle(
-      ref,
-      () => ({
-        show(event) {
-          opener.current = openerOf(event);
-          setOpen(true);
-        },
-        hide: () => setOpen(false),
-        toggle(event) {
-          opener.current = openerOf(event);
-          setOpen((shown) => !shown);
-        },
-      }),
-      [],
-    );
-    useHideAllModal(() => setOpen(false));
-    useEffect(() => {
-      if (!open) return;
-      const closeOutside = (e: Event) => {
-        const target = e.target instanceof Node ? e.target : null;
-        if (target && (box.current?.contains(target) || opener.current?.contains(target))) return;
-        setOpen(false);
-      };
-      window.addEventListener('click', closeOutside, true);
-      window.addEventListener('contextmenu', closeOutside, true);
-      return () => {
-        window.removeEventListener('click', closeOutside, true);
-        window.removeEventListener('contextmenu', closeOutside, true);
-      };
-    }, [open]);
+    const { open, box } = usePopup(ref);
     if (!open) return null;
     return (
       <div ref={box} className={`placeholder-popup ${className}`} role="dialog" aria-label={title}>

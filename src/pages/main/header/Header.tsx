@@ -8,7 +8,7 @@ import { contextMenu } from 'react-contexify';
 import { refreshTransfersThrottle } from '../../../api/transfer/refreshTransfers';
 import { WEB_SITE } from '../../../common/tamrix';
 import { UserAvatar } from '../../../components/avatar';
-import { FileTransferUtils } from '../../../components/file-transfer';
+import { FileTransferUtils, useTransferListNotice } from '../../../components/file-transfer';
 import { BaseHeader } from '../../../components/header';
 import { Icons } from '../../../components/icons';
 import { NotificationsUtils } from '../../../components/notifications';
@@ -48,6 +48,7 @@ function HeaderContent() {
   const unread = useAppSelector(selectHasUnReadNotification);
   const menuShown = useRef(false);
   useTransferPolling(transferring);
+  useTransferListNotice();
 
   // A click while the menu is open is one of the clicks outside it: it closes the menu and opens nothing.
   const openUserMenu = (event: MouseEvent) => {

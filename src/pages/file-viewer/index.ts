@@ -1,0 +1,3 @@
+export { FileViewer } from './FileViewer';
+export { onClickImageZoom } from './onClickImageZoom';
+export type { FileViewerConfig } from './types';
