@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { avatarDir } from './cloud/avatars.js';
 import { HttpError, router, type Router } from './http.js';
-import { png } from './media.js';
+import { png, wavTone } from './media.js';
 import type { World } from './world.js';
 
 const DEFAULTS = [
@@ -39,6 +39,7 @@ export function ossRouter(world: World): Router {
         return { body: readFileSync(file), type: TYPES[name.split('.').pop() as string] };
       },
     ],
+    ['GET', '/voice-demo.wav', () => ({ body: wavTone(1.5, 330), type: 'audio/wav' })],
     [
       'GET',
       '/:file',

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { seedFuelHistory } from './cloud/assistant.js';
 import { seedChat } from './cloud/chatSeed.js';
 import type { Service, State, User, UserLists } from './state.js';
 
@@ -211,7 +212,16 @@ function lists(me: User): UserLists {
         comments_read: true,
       },
     ],
-    fuel: { id: `fuel-${me.id}`, user_id: me.id, sum: 100000, use: -1200, input: -1, output: -1, mode: 1 },
+    fuel: {
+      id: `fuel-${me.id}`,
+      user_id: me.id,
+      sum: 100000,
+      use: -1200,
+      input: -1,
+      output: -1,
+      mode: 1,
+      history: seedFuelHistory(),
+    },
   };
 }
 
@@ -248,7 +258,7 @@ export function seedState(stateDir: string, serverDomain: string): State {
     },
     sessions: {},
     lists: Object.fromEntries(SEED_USERS.map((u) => [u.id, lists(u)])),
-    chat: seedChat(SEED_USERS),
+    chat: seedChat(SEED_USERS, `https://oss.${serverDomain.replace(/^\./, '')}`),
     cooperations: {},
     nextId: 1000,
   };

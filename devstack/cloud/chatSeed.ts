@@ -1,6 +1,6 @@
 /** The seeded rooms and friendships: two friends with their single room, two group rooms, the assistant. */
 import type { ChatMessage, ChatRoom, ChatState, User } from '../state.js';
-import { ASSISTANT_USER_ID } from './chat.js';
+import { ASSISTANT_USER_ID, SECOND_ASSISTANT } from './chat.js';
 import { everyoneMay } from './roomRules.js';
 
 function room(
@@ -30,19 +30,61 @@ function message(
   userId: number,
   content: string,
   createdAt: number,
+  type = 1,
 ): ChatMessage {
-  return { id, roomId, userId, type: 1, content, voiceLink: '', createdAt };
+  return { id, roomId, userId, type, content, voiceLink: '', createdAt };
+}
+
+/** The seeded answer: code, display math and a footnote. */
+export const SEEDED_ANSWER = [
+  '## 快速排序',
+  '',
+  '快速排序的平均复杂度是 $O(n \\log n)$[^1]。',
+  '',
+  '```python',
+  'def quick_sort(xs):',
+  '    return xs',
+  '```',
+  '',
+  '$$\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}$$',
+  '',
+  '[^1]: 最坏情况为 $O(n^2)$。',
+].join('\n');
+
+/** zhangsan's conversation: a Markdown answer, a voice message, a file question, a failure, a stop. */
+function assistantMessages(zhang: User, roomId: number, ossApi: string, at: number): ChatMessage[] {
+  const id = 910;
+  const file = {
+    service_id: 11,
+    service_file_path: '/文档/报告 2024.pdf',
+    room_id: 0,
+    room_file_path: '',
+    p2p_peer_id: 'zs-home',
+    username: '',
+    password: '',
+  };
+  return [
+    message(id, roomId, zhang.id, '什么是快速排序？', at),
+    message(id + 1, roomId, ASSISTANT_USER_ID, SEEDED_ANSWER, at + 1),
+    { ...message(id + 2, roomId, zhang.id, '请朗读这段话', at + 2, 5), voiceLink: `${ossApi}/voice-demo.wav` },
+    message(id + 3, roomId, zhang.id, JSON.stringify({ query: '总结这份报告', files: [file] }), at + 3, 6),
+    message(id + 4, roomId, ASSISTANT_USER_ID, JSON.stringify({ code: 500 }), at + 4, 1002),
+    message(id + 5, roomId, ASSISTANT_USER_ID, '', at + 5, 1003),
+    message(id + 6, roomId, ASSISTANT_USER_ID, '有什么可以帮你？', at + 6),
+  ];
 }
 
 /** `users`: zhangsan and lisi, who are friends; others are nobody's friends. */
-export function seedChat([zhang, li]: User[]): ChatState {
+export function seedChat([zhang, li]: User[], ossApi: string): ChatState {
   const at = Math.floor(Date.now() / 1000) - 3600;
   const team = {
     ...room(501, 2, '项目组', zhang.id, [zhang.id, li.id]),
     slogan: '一起把事做好',
     announcement: '每周一上午十点例会',
   };
-  const assistantRooms = [zhang, li].map((u) => room(u.id * 10, 3, '睿核', u.id, [u.id, ASSISTANT_USER_ID]));
+  const assistantRooms = [zhang, li].map((u) =>
+    room(u.id * 10, 3, '睿核', u.id, [u.id, ASSISTANT_USER_ID, SECOND_ASSISTANT.id]),
+  );
   return {
     rooms: [
       team,
@@ -54,9 +96,8 @@ export function seedChat([zhang, li]: User[]): ChatState {
       message(901, 501, li.id, '大家好', at),
       message(902, 502, li.id, '你好', at),
       message(903, 503, li.id, '欢迎', at),
-      ...[zhang, li].map((u) =>
-        message(u.id * 10 + 9000, u.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
-      ),
+      ...assistantMessages(zhang, zhang.id * 10, ossApi, at),
+      message(920, li.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
     ],
     readMarks: {},
     friends: [

@@ -1,4 +1,4 @@
-/** Lists the main page loads at start: plans, notifications and the assistant quota. */
+/** Lists the main page loads at start: plans and notifications. */
 import { HttpError, json, type Ctx, type Handler } from '../http.js';
 import type { UserLists } from '../state.js';
 import type { World } from '../world.js';
@@ -12,6 +12,5 @@ export function listRoutes(world: World, auth: (ctx: Ctx) => number): [string, s
   return [
     ['GET', '/mobile/plans/list', (ctx) => json(listsOf(ctx).plans)],
     ['GET', '/mobile/notifications/list', (ctx) => json(listsOf(ctx).notifications)],
-    ['GET', '/mobile/login-user/fuel/detail', (ctx) => json(listsOf(ctx).fuel)],
   ];
 }
