@@ -72,7 +72,10 @@ describe('the assistant', () => {
       api(`${room}/messages/create`, { orvanechat_user_id: 2, chat_message_type_id: 1, content });
     const refused = await ask('这里有违禁词');
     expect([refused.status, refused.json().code]).toEqual([400, 10095]);
-    expect((await api('/mobile/login-user/fuel/detail?type=orvanechat', { input: 50, output: -1, mode: 0 })).status).toBe(400);
+    expect(
+      (await api('/mobile/login-user/fuel/detail?type=orvanechat', { input: 50, output: -1, mode: 0 }))
+        .status,
+    ).toBe(400);
     await api('/mobile/login-user/fuel/detail?type=orvanechat', { input: 100, output: -1, mode: 0 });
     await ask('词 '.repeat(101));
     await sleep(200);
@@ -84,14 +87,18 @@ describe('the assistant', () => {
   it('counts usage per period and deletes chosen or all messages', async () => {
     const now = Math.floor(Date.now() / 1000);
     const count = async (a: number, b: number) =>
-      (await api(`/mobile/login-user/fuel/history/count?type=orvanechat&after_time=${a}&before_time=${b}`)).json();
+      (
+        await api(`/mobile/login-user/fuel/history/count?type=orvanechat&after_time=${a}&before_time=${b}`)
+      ).json();
     expect((await count(now - 3600, now + 3600)).use).toBeLessThan(-200);
     expect((await count(now - 9 * 86400, now - 7 * 86400)).use).toBe(-600);
     const ids = (await api(`${room}/messages/list?limit=100&desc=true&start=0`))
       .json()
       .map((m: { id: number }) => m.id);
     await api(`${room}/messages/delete`, { ids: ids.slice(0, 2) }, 'DELETE');
-    expect((await api(`${room}/messages/list?limit=100&desc=true&start=0`)).json()).toHaveLength(ids.length - 2);
+    expect((await api(`${room}/messages/list?limit=100&desc=true&start=0`)).json()).toHaveLength(
+      ids.length - 2,
+    );
     await api(`${room}/messages/delete`, { ids: [] }, 'DELETE');
     expect((await api(`${room}/messages/list?limit=100&desc=true&start=0`)).json()).toEqual([]);
   });

@@ -86,7 +86,8 @@ export function parseQuestion(type: unknown, content: unknown): Question {
       const q: Question = { text: '', files: [], images: [] };
       for (const part of body.multi.map(asRecord)) {
         if (part.type === 'text' && typeof part.text === 'string') q.text += part.text;
-        else if (part.type === 'image_url' && typeof part.image_url === 'string') q.images.push(part.image_url);
+        else if (part.type === 'image_url' && typeof part.image_url === 'string')
+          q.images.push(part.image_url);
         else throw new Error('part');
       }
       return q;
@@ -206,7 +207,8 @@ function decideAnswer(
 ): Generation['final'] {
   const script = a.script;
   a.script = undefined;
-  if (script && 'fail' in script) return { type: FAIL, content: JSON.stringify({ code: script.fail }), words: 0 };
+  if (script && 'fail' in script)
+    return { type: FAIL, content: JSON.stringify({ code: script.fail }), words: 0 };
   if (script && 'contraband' in script) return { type: CONTRABAND, content: '', words: 0 };
   if (fuel.input >= 0 && words > fuel.input)
     return { type: FAIL, content: JSON.stringify({ code: 10007 }), words: 0 };

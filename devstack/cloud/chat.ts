@@ -36,7 +36,12 @@ export function allRoomRights(): Record<string, boolean> {
 }
 
 /** The second assistant of new conversations (`SelectAI` lists both). */
-export const SECOND_ASSISTANT: UserBase = { ...ASSISTANT, id: 3, nickname: '睿核·深思', login: 'orvanechat-deep' };
+export const SECOND_ASSISTANT: UserBase = {
+  ...ASSISTANT,
+  id: 3,
+  nickname: '睿核·深思',
+  login: 'orvanechat-deep',
+};
 
 function memberRecord(state: State, id: number, ossApi: string): UserBase {
   if (id === ASSISTANT_USER_ID) return ASSISTANT;
@@ -58,7 +63,15 @@ export function messageRecord(m: ChatMessage): Record<string, unknown> {
   };
 }
 
-const NO_MESSAGE: ChatMessage = { id: 0, roomId: 0, userId: 0, type: 1, content: '', voiceLink: '', createdAt: 0 };
+const NO_MESSAGE: ChatMessage = {
+  id: 0,
+  roomId: 0,
+  userId: 0,
+  type: 1,
+  content: '',
+  voiceLink: '',
+  createdAt: 0,
+};
 
 function lastMessage(chat: ChatState, roomId: number): Record<string, unknown> {
   let last = NO_MESSAGE;

@@ -66,7 +66,10 @@ function assistantMessages(zhang: User, roomId: number, ossApi: string, at: numb
   return [
     message(id, roomId, zhang.id, '什么是快速排序？', at),
     message(id + 1, roomId, ASSISTANT_USER_ID, SEEDED_ANSWER, at + 1),
-    { ...message(id + 2, roomId, zhang.id, '请朗读这段话', at + 2, 5), voiceLink: `${ossApi}/voice-demo.wav` },
+    {
+      ...message(id + 2, roomId, zhang.id, '请朗读这段话', at + 2, 5),
+      voiceLink: `${ossApi}/voice-demo.wav`,
+    },
     message(id + 3, roomId, zhang.id, JSON.stringify({ query: '总结这份报告', files: [file] }), at + 3, 6),
     message(id + 4, roomId, ASSISTANT_USER_ID, JSON.stringify({ code: 500 }), at + 4, 1002),
     message(id + 5, roomId, ASSISTANT_USER_ID, '', at + 5, 1003),
