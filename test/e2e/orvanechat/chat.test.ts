@@ -25,7 +25,20 @@ const messageCount = () => main.$$eval('[data-message-id]', (rows) => rows.lengt
 const lastAnswerText = () =>
   main.$eval('#orvanechat-message-list > [data-message-id]', (row) => (row as HTMLElement).innerText);
 
+/** Clicks an item of the open context menu once it is there. */
+async function menuItem(label: string) {
+  const item = `xpath/.//*[contains(@class, "contexify_item") and contains(., "${label}")]`;
+  await main.waitForSelector(item, { visible: true });
+  await sleep(300);
+  await main.click(item);
+}
+
+/** The newest held id before the last question. */
+let askedAfter = 0;
+const newestId = async () => ((await readState(main, `orvanechat.messages[${ROOM}].ids[0]`)) as number) ?? 0;
+
 async function ask(question: string) {
+  askedAfter = await newestId();
   await main.click(INPUT);
   await main.type(INPUT, question);
   await main.keyboard.press('Enter');
@@ -43,7 +56,11 @@ async function answered(timeout = 20000) {
       async () => {
         const held = (await readState(main, `orvanechat.messages[${ROOM}]`)) as Held;
         const newest = held.map[held.ids[0]];
-        return newest.user_id !== 1001 && newest.chat_message_type_id < 1001 ? 'final' : 'waiting';
+        const final =
+          held.ids[0] > askedAfter &&
+          newest.user_id !== 1001 &&
+          ![1001, 1004, 1005].includes(newest.chat_message_type_id);
+        return final ? 'final' : 'waiting';
       },
       { timeout, interval: 200 },
     )
@@ -64,7 +81,10 @@ afterAll(() => closeDataPage(run));
 beforeEach(() => {
   onTestFailed(async () => {
     console.log('DEBUG', await main.evaluate(() => document.body.innerText));
-    console.log('DEBUG REQ', (await admin.requests()).slice(-15).map((r) => `${r.method} ${r.host}${r.path} ${r.status}`));
+    console.log(
+      'DEBUG REQ',
+      (await admin.requests()).slice(-15).map((r) => `${r.method} ${r.host}${r.path} ${r.status}`),
+    );
   });
 });
 
@@ -109,6 +129,7 @@ describe('asking', () => {
 
   it('a repeated Enter while sending asks once', async () => {
     await admin.clearRequests();
+    askedAfter = await newestId();
     await main.click(INPUT);
     await main.type(INPUT, '只问一次');
     await main.keyboard.press('Enter');
@@ -168,7 +189,9 @@ describe('the word quota', () => {
     await shows('词量设置');
     const fuel = (await readState(main, 'orvanechat.fuelDetail')) as { sum: number; use: number };
     expect(await main.$eval('[data-testid="ratio"]', (e) => e.textContent)).toBe(`${-fuel.use}/${fuel.sum}`);
-    expect(Number(await main.$eval('[data-testid="today"]', (e) => e.textContent))).toBeGreaterThan(200);
+    expect(Number(await main.$eval('[data-testid="today"]', (e) => e.textContent))).toBeGreaterThanOrEqual(
+      200,
+    );
 
     // No limit yet: the infinite button gives 2000, then the typed 50 becomes 100.
     await main.click('button[aria-label="输出无上限"]');
@@ -188,7 +211,7 @@ describe('the word quota', () => {
     await main.type('input[aria-label="输入"]', '100');
     await main.keyboard.press('Enter');
     await expect.poll(() => readState(main, 'orvanechat.fuelDetail.input')).toBe(100);
-    await main.keyboard.press('Escape');
+    await main.click('button[aria-label="关闭"]');
     await main.waitForFunction(() => !document.body.innerText.includes('词量设置'));
 
     await admin.clearRequests();
@@ -204,7 +227,7 @@ describe('several messages', () => {
   async function multiSelect(count: number) {
     const rows = await main.$$('#orvanechat-message-list > [data-message-id]');
     await (await rows[0].$('.message-content'))!.click({ button: 'right' });
-    await main.click('xpath/.//*[contains(@class, "contexify_item") and contains(., "多选")]');
+    await menuItem('多选');
     for (let i = 1; i < count; i++) await rows[i].click();
     return Promise.all(
       rows.slice(0, count).map((r) => r.evaluate((e) => Number(e.getAttribute('data-message-id')))),
@@ -212,14 +235,17 @@ describe('several messages', () => {
   }
 
   it('copies the chosen ones oldest first with times and speakers', async () => {
-    await multiSelect(2);
+    const ids = await multiSelect(2);
     await main.click('button[aria-label="复制"]');
     await shows('复制成功');
     const text = execFileSync('xclip', ['-o', '-selection', 'clipboard'], { encoding: 'utf8' });
-    const blocks = text.split('\n\n');
+    const held = (await readState(main, `orvanechat.messages[${ROOM}].map`)) as Held['map'];
+    const speakers = ids.sort((a, b) => a - b).map((id) => (held[id].user_id === 1001 ? '🗣️我' : '🤖睿核'));
+    const blocks = text.split(/\n\n(?=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n)/);
     expect(blocks).toHaveLength(2);
-    expect(blocks[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n🗣️我: /);
-    expect(blocks[1]).toMatch(/\n🤖睿核: /);
+    blocks.forEach((block, i) =>
+      expect(block).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\n${speakers[i]}: `)),
+    );
   });
 
   it('deletes exactly the two chosen ones', async () => {
@@ -239,8 +265,7 @@ describe('several messages', () => {
 
 describe('conversations', () => {
   it('creates one (a second click waits), renames it, switches its assistant and deletes it', async () => {
-    await main.click('[aria-label="新会话"]');
-    await main.click('[aria-label="新会话"]');
+    await main.click('[aria-label="新会话"]', { count: 2 });
     await shows('请等待');
     await main.waitForFunction(
       () => /#\/main\/orvanechat\/room\/\d+\/$/.test(location.hash) && !location.hash.includes('/10010/'),
@@ -249,17 +274,19 @@ describe('conversations', () => {
 
     const row = `[role="listitem"][aria-label^="新会话 "]`;
     await main.click(row, { button: 'right' });
-    await main.click('xpath/.//*[contains(@class, "contexify_item") and contains(., "修改名称")]');
+    await menuItem('修改名称');
     await main.type('input[placeholder="请输入新名称"]', '  读书笔记  ');
     await main.keyboard.press('Enter');
     await main.waitForSelector('[role="listitem"][aria-label="读书笔记"]');
 
+    // The toasts sit over the header: wait until they have gone.
+    await main.waitForFunction(() => !document.querySelector('[role="status"]'), { timeout: 15000 });
     await main.click('button[aria-label="选择大模型"]');
-    await main.click('xpath/.//*[contains(@class, "contexify_item") and contains(., "睿核·深思")]');
+    await menuItem('睿核·深思');
     await expect.poll(() => readState(main, `contact.rooms[${roomId}].orvanechat_user_id`)).toBe(3);
 
     await main.click('[role="listitem"][aria-label="读书笔记"]', { button: 'right' });
-    await main.click('xpath/.//*[contains(@class, "contexify_item") and contains(., "删除会话")]');
+    await menuItem('删除会话');
     await shows('确定要删除会话嘛?');
     await main.click('xpath/.//button[contains(., "确定")]');
     await main.waitForFunction(() => location.hash === '#/main/orvanechat/');

@@ -35,9 +35,12 @@ export interface MessageListProps {
   multiSelect: boolean;
 }
 
-/** The page size for the next read: grown only when the last read filled the page. */
+/**
+ * The page size for the next read: grown only when the last read filled the page; a shorter answer
+ * means the history is complete and the list is only re-read.
+ */
 export function nextLimit(limit: number, held: number): number {
-  return limit - held < PAGE_STEP ? limit + PAGE_STEP : limit;
+  return held >= limit ? limit + PAGE_STEP : limit;
 }
 
 function useReadMark(roomId: number) {

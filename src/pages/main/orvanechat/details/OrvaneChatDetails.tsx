@@ -57,7 +57,11 @@ function Conversation({ roomId }: { roomId: number }) {
           className={styles.iconButton}
           title="选择大模型"
           aria-label="选择大模型"
-          onClick={(event) => selectAI.current?.toggle(event)}
+          onClick={(event) => {
+            // The menu closes on a click that reaches the window: this one opens it.
+            event.stopPropagation();
+            selectAI.current?.toggle(event);
+          }}
         >
           <Icons.ChatModel />
         </button>
