@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import { seedFuelHistory } from './cloud/assistant.js';
+import { seedFuelHistory } from './cloud/fuelHistory.js';
 import { seedChat } from './cloud/chatSeed.js';
 import type { Service, State, User, UserLists } from './state.js';
 

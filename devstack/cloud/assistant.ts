@@ -10,6 +10,7 @@
 import { HttpError, field, json, readJson, readRecord, type Ctx, type Handler } from '../http.js';
 import type { ChatMessage, ChatRoom, State } from '../state.js';
 import { countTokens } from '../tools/routes.js';
+import type { FuelRecord } from './fuelHistory.js';
 import type { World } from '../world.js';
 import { ASSISTANT_USER_ID, SECOND_ASSISTANT, messageRecord, memberRoom, roomRecord } from './chat.js';
 
@@ -134,27 +135,10 @@ export function growingParts(text: string): string[] {
   return parts;
 }
 
-interface FuelRecord {
-  at: number;
-  use: number;
-}
-
 function fuelOf(state: State, userId: number): Record<string, number> & { history?: FuelRecord[] } {
   const lists = state.lists[String(userId)];
   if (!lists) throw new HttpError(404, 'user has no quota');
   return lists.fuel as Record<string, number> & { history?: FuelRecord[] };
-}
-
-/** Dated usage records in today, yesterday, this week and last week, for a seeded quota. */
-export function seedFuelHistory(now = Date.now()): FuelRecord[] {
-  const day = 86400;
-  const t = Math.floor(now / 1000);
-  return [
-    { at: t - 60, use: -200 },
-    { at: t - day, use: -300 },
-    { at: t - 3 * day, use: -100 },
-    { at: t - 8 * day, use: -600 },
-  ];
 }
 
 function pushChat(world: World, userId: number, m: ChatMessage): void {

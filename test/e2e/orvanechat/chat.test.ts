@@ -3,7 +3,7 @@
 // scripted failures, multi-select copy and delete, and the conversation's own actions.
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdminClient, RequestLogEntry } from '../../../devstack/types';
 import { closeDataPage, openSignedInDataPage, type DataPageRun } from '../data/signedInDataPage';
 import { readState } from '../pages/appPages';
@@ -78,15 +78,6 @@ beforeAll(async () => {
   await main.waitForSelector('#orvanechat-message-list [data-message-id]', { timeout: 30000 });
 });
 afterAll(() => closeDataPage(run));
-beforeEach(() => {
-  onTestFailed(async () => {
-    console.log('DEBUG', await main.evaluate(() => document.body.innerText));
-    console.log(
-      'DEBUG REQ',
-      (await admin.requests()).slice(-15).map((r) => `${r.method} ${r.host}${r.path} ${r.status}`),
-    );
-  });
-});
 
 describe('the seeded conversation', () => {
   it('renders the Markdown answer with a highlighted, numbered code block, display math and a footnote', async () => {
@@ -285,6 +276,8 @@ describe('conversations', () => {
     await menuItem('睿核·深思');
     await expect.poll(() => readState(main, `contact.rooms[${roomId}].orvanechat_user_id`)).toBe(3);
 
+    await main.waitForFunction(() => !document.querySelector('.contexify'));
+    await main.waitForFunction(() => !document.querySelector('[role="status"]'), { timeout: 15000 });
     await main.click('[role="listitem"][aria-label="读书笔记"]', { button: 'right' });
     await menuItem('删除会话');
     await shows('确定要删除会话嘛?');
