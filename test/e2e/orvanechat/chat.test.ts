@@ -173,6 +173,77 @@ describe('asking', () => {
   });
 });
 
+describe('answers as Markdown', () => {
+  const risky = [
+    '脚注一[^1]，另一个[^a1]与[^b1]。',
+    '',
+    '  $$x^2 + y^2$$  ',
+    '',
+    '```',
+    'plain line',
+    '```',
+    '',
+    '<script>window.__pwned = 1</script>',
+    '',
+    '<img src="x" onerror="window.__pwned = 2">',
+    '',
+    '[坏链接](javascript:window.__pwned=3) [邮件](mailto:a@b.c)',
+    '',
+    '[^1]: 第一条',
+    '[^a1]: 甲',
+    '[^b1]: 乙',
+  ].join('\n');
+
+  it('keeps raw HTML and other schemes inert, splits one-line math, numbers "text" code and copies it', async () => {
+    await admin.scriptAnswer({ text: risky });
+    await ask('请给出脚注');
+    await answered();
+    await admin.scriptAnswer({ text: risky });
+    await ask('再来一次');
+    await answered();
+    const newest = '#orvanechat-message-list > [data-message-id]:first-child .markdown-body';
+    expect(await main.$eval(newest, (e) => e.querySelectorAll('.katex-display').length)).toBe(1);
+    expect(await main.$eval(`${newest} .code-language`, (e) => e.textContent)).toBe('text');
+    expect(await main.$$eval(`${newest} .linenumber`, (e) => e.length)).toBe(1);
+    expect(await main.$eval(newest, (e) => (e as HTMLElement).innerText)).toContain('<script>');
+    expect(await main.$$eval(`${newest} script, ${newest} img`, (e) => e.length)).toBe(0);
+    expect(
+      await main.$eval(`${newest} a[href^="javascript"], ${newest} a:not([href])`, () => 1).catch(() => 0),
+    ).toBe(0);
+
+    await admin.clearRequests();
+    for (const label of ['坏链接', '邮件'])
+      await main.click(`xpath/.//*[@id="orvanechat-message-list"]/*[1]//a[contains(., "${label}")]`);
+    await sleep(300);
+    expect(await main.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await main.evaluate(() => location.hash)).toMatch(/^#\/main\/orvanechat\/room\/10010\//);
+
+    await main.click(`${newest} .code-actions .button`);
+    await shows('复制成功');
+    expect(execFileSync('xclip', ['-o', '-selection', 'clipboard'], { encoding: 'utf8' })).toBe('plain line');
+  });
+
+  it('footnote 1 of each answer highlights its own footnote; "a1" and "b1" stay apart', async () => {
+    const answers = await main.$$(
+      '#orvanechat-message-list > [data-message-id]:nth-child(-n+3) .markdown-body',
+    );
+    const [second, first] = answers;
+    for (const body of [first, second]) {
+      const refs = await body.$$eval('[data-footnote-ref]', (links) =>
+        links.map((l) => l.getAttribute('href')),
+      );
+      expect(new Set(refs).size).toBe(3);
+      await (await body.$('[data-footnote-ref]'))!.click();
+      await expect
+        .poll(() => body.evaluate((e) => e.querySelector('.custom-highlighted')?.textContent ?? ''))
+        .toContain('第一条');
+    }
+    const firstRef = await first.$eval('[data-footnote-ref]', (l) => l.getAttribute('href'));
+    const secondRef = await second.$eval('[data-footnote-ref]', (l) => l.getAttribute('href'));
+    expect(firstRef).not.toBe(secondRef);
+  });
+});
+
 describe('the word quota', () => {
   it('shows the figures, corrects an output of 50 to 100 and refuses a question over the input limit', async () => {
     const quota = await main.$$('xpath/.//span[@role="button" and contains(., "词量")]');
