@@ -1,6 +1,7 @@
 /** The avatar object storage: the default pictures and the avatars users uploaded. */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { assistantOf } from './cloud/assistant.js';
 import { avatarDir } from './cloud/avatars.js';
 import { HttpError, router, type Router } from './http.js';
 import { png, wavTone } from './media.js';
@@ -40,6 +41,16 @@ export function ossRouter(world: World): Router {
       },
     ],
     ['GET', '/voice-demo.wav', () => ({ body: wavTone(1.5, 330), type: 'audio/wav' })],
+    [
+      'GET',
+      '/chat-objects/:file',
+      (ctx) => {
+        const body = assistantOf(world).objects.get(ctx.params.file);
+        if (!body) throw new HttpError(404, 'not found');
+        const ext = ctx.params.file.split('.').pop()?.toLowerCase() ?? '';
+        return { body, type: TYPES[ext === 'jpeg' ? 'jpg' : ext] ?? 'application/octet-stream' };
+      },
+    ],
     [
       'GET',
       '/:file',

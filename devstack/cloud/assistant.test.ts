@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signIn, startTestDevstack, type TestDevstack } from '../testing.js';
 import { growingParts, parseQuestion } from './assistant.js';
@@ -101,5 +103,30 @@ describe('the assistant', () => {
     );
     await api(`${room}/messages/delete`, { ids: [] }, 'DELETE');
     expect((await api(`${room}/messages/list?limit=100&desc=true&start=0`)).json()).toEqual([]);
+  });
+});
+
+describe('images handed to the chat service', () => {
+  it('copies a disk file reached by its P2P address to the object storage, else 400', async () => {
+    const state = JSON.parse(readFileSync(join(ds.stateDir, 'state.json'), 'utf8'));
+    const home = state.services.find((s: { id: number }) => s.id === 11);
+    const domain = ds.client.serverDomain;
+    const address = (user: string, pass: string, path: string) =>
+      `https://${encodeURIComponent(user)}:${encodeURIComponent(pass)}@zs-home${domain}/p2p/zs-home${path}`;
+    const good = address(
+      home.p2p.username,
+      home.p2p.password,
+      '/%E5%9B%BE%E7%89%87/%E6%88%AA%E5%9B%BE%20%231.png',
+    );
+    const res = await api(`${room}/upload/url`, { url: good });
+    expect(res.status).toBe(200);
+    const stored = await call(ds.client, res.json().object_path);
+    expect([stored.status, stored.headers['content-type']]).toEqual([200, 'image/png']);
+    for (const url of [
+      address(home.p2p.username, 'wrong', '/%E5%9B%BE%E7%89%87/x.png'),
+      address(home.p2p.username, home.p2p.password, '/../etc/passwd'),
+      'http://example.com/x.png',
+    ])
+      expect((await api(`${room}/upload/url`, { url })).status).toBe(400);
   });
 });

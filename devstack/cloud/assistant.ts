@@ -7,8 +7,12 @@
  * final message has replaced it; in between the buffer answers the step and the text so far, and once
  * the answer is final the buffer answers 404.
  */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { folderOf } from '../disk/runner.js';
 import { HttpError, field, json, readJson, readRecord, type Ctx, type Handler } from '../http.js';
-import type { ChatMessage, ChatRoom, State } from '../state.js';
+import { diskPath, isBelow, resolveIn } from '../paths.js';
+import { serviceBySubdomain, type ChatMessage, type ChatRoom, type State } from '../state.js';
+import { scopeOf } from '../tools/proxy.js';
 import { countTokens } from '../tools/routes.js';
 import type { FuelRecord } from './fuelHistory.js';
 import type { World } from '../world.js';
@@ -41,6 +45,8 @@ export interface Assistant {
   tickMs: number;
   script?: ScriptedAnswer;
   generations: Map<number, Generation>;
+  /** Files handed to the chat service, by object name (served under the object storage). */
+  objects: Map<string, Buffer>;
 }
 
 const assistants = new WeakMap<World, Assistant>();
@@ -48,7 +54,7 @@ const assistants = new WeakMap<World, Assistant>();
 /** The assistant of a devstack world, made on first use. */
 export function assistantOf(world: World): Assistant {
   let a = assistants.get(world);
-  if (!a) assistants.set(world, (a = { tickMs: 400, generations: new Map() }));
+  if (!a) assistants.set(world, (a = { tickMs: 400, generations: new Map(), objects: new Map() }));
   return a;
 }
 
@@ -139,6 +145,36 @@ function fuelOf(state: State, userId: number): Record<string, number> & { histor
   const lists = state.lists[String(userId)];
   if (!lists) throw new HttpError(404, 'user has no quota');
   return lists.fuel as Record<string, number> & { history?: FuelRecord[] };
+}
+
+/**
+ * Fetches a disk file the way the chat service would: the address names the peer's P2P host and path,
+ * its user information the P2P credentials; peer, credentials and scope are checked as the proxy checks
+ * them. Answers the file's bytes and name, or 400.
+ */
+export function readP2pAddress(world: World, address: string): { name: string; body: Buffer } {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new HttpError(400, 'url is no address');
+  }
+  const state = world.store.state;
+  const peer = url.hostname.toLowerCase().slice(0, -world.settings.serverDomain.length);
+  const service = url.hostname.toLowerCase().endsWith(world.settings.serverDomain.toLowerCase())
+    ? serviceBySubdomain(state, peer)
+    : undefined;
+  const prefix = `/p2p/${peer}/`;
+  if (url.protocol !== 'https:' || !service || !url.pathname.toLowerCase().startsWith(prefix))
+    throw new HttpError(400, 'url names no P2P file');
+  const cred = { username: decodeURIComponent(url.username), password: decodeURIComponent(url.password) };
+  const scope = scopeOf(world, service, cred);
+  const path = diskPath(url.pathname.slice(prefix.length - 1));
+  if (!scope || !isBelow(path, scope)) throw new HttpError(400, 'the credentials do not reach this file');
+  if (service.started !== 3) throw new HttpError(400, 'the disk is offline');
+  const file = resolveIn(folderOf(state, service), url.pathname.slice(prefix.length - 1));
+  if (!existsSync(file) || !statSync(file).isFile()) throw new HttpError(400, 'no such file');
+  return { name: path.split('/').pop() as string, body: readFileSync(file) };
 }
 
 function pushChat(world: World, userId: number, m: ChatMessage): void {
@@ -323,6 +359,17 @@ export function assistantRoutes(world: World, auth: (ctx: Ctx) => number): [stri
         );
         store.save();
         return json('');
+      },
+    ],
+    [
+      'POST',
+      `${base}/upload/url`,
+      async (ctx) => {
+        conversationOf(world, ctx, auth(ctx));
+        const { name, body } = readP2pAddress(world, field(await readRecord(ctx.req), 'url', 'string'));
+        const object = `${store.newId()}-${encodeURIComponent(name)}`;
+        a.objects.set(object, body);
+        return json({ object_path: `${world.settings.ossApi}/chat-objects/${object}` });
       },
     ],
     [
