@@ -290,7 +290,10 @@ describe('several messages', () => {
     const rows = await main.$$('#orvanechat-message-list > [data-message-id]');
     await (await rows[0].$('.message-content'))!.click({ button: 'right' });
     await menuItem('多选');
-    for (let i = 1; i < count; i++) await rows[i].click();
+    for (let i = 1; i < count; i++) await (await rows[i].$('[role="checkbox"]'))!.click();
+    await expect
+      .poll(() => main.$$eval('[role="checkbox"][aria-checked="true"]', (e) => e.length))
+      .toBe(count);
     return Promise.all(
       rows.slice(0, count).map((r) => r.evaluate((e) => Number(e.getAttribute('data-message-id')))),
     );
@@ -299,8 +302,9 @@ describe('several messages', () => {
   it('copies the chosen ones oldest first with times and speakers', async () => {
     const ids = await multiSelect(2);
     await main.click('button[aria-label="复制"]');
-    await shows('复制成功');
-    const text = execFileSync('xclip', ['-o', '-selection', 'clipboard'], { encoding: 'utf8' });
+    const clipboard = () => execFileSync('xclip', ['-o', '-selection', 'clipboard'], { encoding: 'utf8' });
+    await expect.poll(clipboard).toMatch(/(🗣️我|🤖睿核): /);
+    const text = clipboard();
     const held = (await readState(main, `orvanechat.messages[${ROOM}].map`)) as Held['map'];
     const speakers = ids.sort((a, b) => a - b).map((id) => (held[id].user_id === 1001 ? '🗣️我' : '🤖睿核'));
     const blocks = text.split(/\n\n(?=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n)/);
