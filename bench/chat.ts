@@ -2,8 +2,7 @@
 // with default components and plain numbered code blocks) on a 200 KB answer with prose, tables,
 // footnotes, code in several languages, inline and display math; then on a 2 KB answer as the chat
 // list shows it. Node's server rendering, alternating runs after a warm-up, medians.
-// The conversation walk in Chromium (the longest task while loading a 5,000-message history) is not
-// measured here.
+// Then the conversation walk in Chromium: the longest task while loading a 5,000-message history.
 import { register } from 'node:module';
 import { createElement, type ReactNode } from 'react';
 import { median, ratioLine } from './_shell';
@@ -93,4 +92,6 @@ function measure(figure: string, text: string, warmUp: number, runs: number) {
 
 measure('render a 200 KB answer', answer(200_000), 1, 5);
 measure('render a 2 KB answer', answer(2_000), 5, 31);
+const { chatWalk } = await import('./_chatWalk');
+console.log(await chatWalk());
 process.exit(0);
