@@ -5,6 +5,7 @@ import type { AdminClient, PushRequest, RequestLogEntry, ServiceRunState } from 
 import type { World } from './world.js';
 import { generateBigFolder, generateMedia, generateSearchTree } from './seedFiles.js';
 import { cutDiskConnections } from './tools/proxy.js';
+import { assistantAdminRoutes } from './cloud/assistant.js';
 
 const STARTED: Record<ServiceRunState, 0 | 1 | 2 | 3> = {
   'not-started': 0,
@@ -137,6 +138,7 @@ export function adminRouter(world: World): Router {
         return json('');
       },
     ],
+    ...assistantAdminRoutes(world),
     ['GET', '/requests', () => json(world.log.list())],
     ['DELETE', '/requests', () => (world.log.clear(), json(''))],
     [
@@ -202,5 +204,9 @@ export function adminClient(adminUrl: string): AdminClient {
       ((await call('POST', '/big-folder', { serviceId, count })) as { path: string }).path,
     generateSearchTree: async (serviceId, count) =>
       ((await call('POST', '/search-tree', { serviceId, count })) as { path: string }).path,
+    setAssistantTick: async (ms) => void (await call('POST', '/assistant/tick', { ms })),
+    scriptAnswer: async (answer) => void (await call('POST', '/assistant/script', answer)),
+    makeConversation: async (userId, count) =>
+      ((await call('POST', '/assistant/conversation', { userId, count })) as { roomId: number }).roomId,
   };
 }

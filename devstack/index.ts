@@ -84,7 +84,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
   });
   // A state folder from before the shared chat store gets its seeded rooms, friends and spaces.
   if (!store.state.chat) {
-    const { chat, shares } = seedChat(store.state.users, store.state.services);
+    const { chat, shares } = seedChat(store.state.users, store.state.services, settings.ossApi);
     store.state.chat = chat;
     store.state.shares.push(...shares);
     store.save();

@@ -1,9 +1,10 @@
 /** The avatar object storage: the default pictures and the avatars users uploaded. */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { assistantOf } from './cloud/assistant.js';
 import { avatarDir } from './cloud/avatars.js';
 import { HttpError, router, type Router } from './http.js';
-import { png } from './media.js';
+import { png, wavTone } from './media.js';
 import type { World } from './world.js';
 
 const DEFAULTS = [
@@ -37,6 +38,17 @@ export function ossRouter(world: World): Router {
         if (!/^[\w-]+\.(png|jpg|webp|gif)$/.test(name) || !existsSync(file))
           throw new HttpError(404, 'not found');
         return { body: readFileSync(file), type: TYPES[name.split('.').pop() as string] };
+      },
+    ],
+    ['GET', '/voice-demo.wav', () => ({ body: wavTone(1.5, 330), type: 'audio/wav' })],
+    [
+      'GET',
+      '/chat-objects/:file',
+      (ctx) => {
+        const body = assistantOf(world).objects.get(ctx.params.file);
+        if (!body) throw new HttpError(404, 'not found');
+        const ext = ctx.params.file.split('.').pop()?.toLowerCase() ?? '';
+        return { body, type: TYPES[ext === 'jpeg' ? 'jpg' : ext] ?? 'application/octet-stream' };
       },
     ],
     [

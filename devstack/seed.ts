@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { seedFuelHistory } from './cloud/fuelHistory.js';
 import { seedChat } from './cloud/chatSeed.js';
 import type { Service, State, User, UserLists } from './state.js';
 
@@ -224,7 +225,16 @@ function lists(me: User): UserLists {
       },
       ...(me.id === SEED_USERS[0].id ? zhangsanNotices(at + 3600) : []),
     ],
-    fuel: { id: `fuel-${me.id}`, user_id: me.id, sum: 100000, use: -1200, input: -1, output: -1, mode: 1 },
+    fuel: {
+      id: `fuel-${me.id}`,
+      user_id: me.id,
+      sum: 100000,
+      use: -1200,
+      input: -1,
+      output: -1,
+      mode: 1,
+      history: seedFuelHistory(),
+    },
   };
 }
 
@@ -250,7 +260,7 @@ export function seedState(stateDir: string, serverDomain: string): State {
     webdav: { enable: false, username: s.subdomain, password: secret() },
   }));
   for (const s of services) if (s.kind !== 'subdisk') s.servePath = s.folder;
-  const { chat, shares } = seedChat(SEED_USERS, services);
+  const { chat, shares } = seedChat(SEED_USERS, services, `https://oss.${serverDomain.replace(/^\./, '')}`);
   return {
     users: SEED_USERS.map((u) => ({ ...u })),
     services,

@@ -108,6 +108,9 @@ export interface ChatMessage {
   content: string;
   voiceLink: string;
   createdAt: number;
+  /** Answers: drawn on an internet search / on the knowledge base. */
+  bingSearch?: boolean;
+  kvsRetrieve?: boolean;
 }
 
 /** One side of a friendship: `userId` sees `friendId` under `remark`. */

@@ -109,6 +109,12 @@ export interface AdminClient {
   ): Promise<string[]>;
   /** Makes (once) the 20 MB benchmark files of the viewer on a disk; answers their paths by kind. */
   generateMedia(serviceId: number): Promise<Record<'jpg' | 'pdf' | 'mp4' | 'wav', string>>;
+  /** Sets the assistant's tick (400 ms by default): one buffer step per tick. */
+  setAssistantTick(ms: number): Promise<void>;
+  /** The assistant's next answer: a failure with this code, a contraband stop, or this text. */
+  scriptAnswer(answer: { fail: number } | { contraband: true } | { text: string }): Promise<void>;
+  /** Makes a conversation of `count` messages (questions and 1–3 KB answers) for the user. */
+  makeConversation(userId: number, count: number): Promise<number>;
 }
 
 export interface DevstackHandle {

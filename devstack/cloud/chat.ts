@@ -1,6 +1,13 @@
 /** The shared chat store: room records as the client reads them, membership checks and pushes of changes. */
 import { HttpError } from '../http.js';
-import { findUser, type ChatRoom, type ChatState, type ShareSpace, type State } from '../state.js';
+import {
+  findUser,
+  type ChatMessage,
+  type ChatRoom,
+  type ChatState,
+  type ShareSpace,
+  type State,
+} from '../state.js';
 import type { World } from '../world.js';
 import { userBase, type UserBase } from './records.js';
 import { ASSISTANT_USER_ID } from './roomBasics.js';
@@ -14,24 +21,48 @@ export const ASSISTANT: UserBase = {
   mobile: '',
 };
 
+/** The second assistant of new conversations (`SelectAI` lists both). */
+export const SECOND_ASSISTANT: UserBase = {
+  ...ASSISTANT,
+  id: 3,
+  nickname: '睿核·深思',
+  login: 'orvanechat-deep',
+};
+
 function memberRecord(state: State, id: number, ossApi: string): UserBase {
-  return id === ASSISTANT_USER_ID ? ASSISTANT : userBase(state, id, ossApi);
+  if (id === ASSISTANT_USER_ID) return ASSISTANT;
+  return id === SECOND_ASSISTANT.id ? SECOND_ASSISTANT : userBase(state, id, ossApi);
 }
 
-function lastMessage(chat: ChatState, roomId: number): Record<string, unknown> {
-  let last = null;
-  for (const m of chat.messages) if (m.roomId === roomId) last = m;
+/** A message as the client reads it. */
+export function messageRecord(m: ChatMessage): Record<string, unknown> {
   return {
-    id: last?.id ?? 0,
-    chat_room_id: roomId,
-    user_id: last?.userId ?? 0,
-    chat_message_type_id: last?.type ?? 1,
-    content: last?.content ?? '',
-    voice_link: last?.voiceLink ?? '',
-    created_at: last?.createdAt ?? 0,
-    bing_search: false,
-    kvs_retrieve: false,
+    id: m.id,
+    chat_room_id: m.roomId,
+    user_id: m.userId,
+    chat_message_type_id: m.type,
+    content: m.content,
+    voice_link: m.voiceLink,
+    created_at: m.createdAt,
+    bing_search: m.bingSearch ?? false,
+    kvs_retrieve: m.kvsRetrieve ?? false,
   };
+}
+
+const NO_MESSAGE: ChatMessage = {
+  id: 0,
+  roomId: 0,
+  userId: 0,
+  type: 1,
+  content: '',
+  voiceLink: '',
+  createdAt: 0,
+};
+
+function lastMessage(chat: ChatState, roomId: number): Record<string, unknown> {
+  let last = NO_MESSAGE;
+  for (const m of chat.messages) if (m.roomId === roomId) last = m;
+  return { ...messageRecord(last), chat_room_id: roomId };
 }
 
 export function readMark(chat: ChatState, roomId: number, userId: number): number {

@@ -4,6 +4,7 @@ import type { ChatMessage, ChatRoom, ChatState, P2pShare, Service, ShareSpace, U
 import { ASSISTANT_USER_ID, allRoomRights, everyoneMay } from './roomBasics.js';
 
 const READ_ONLY = { open: true, download: true, copy: true };
+import { SECOND_ASSISTANT } from './chat.js';
 
 function room(
   id: number,
@@ -32,8 +33,51 @@ function message(
   userId: number,
   content: string,
   createdAt: number,
+  type = 1,
 ): ChatMessage {
-  return { id, roomId, userId, type: 1, content, voiceLink: '', createdAt };
+  return { id, roomId, userId, type, content, voiceLink: '', createdAt };
+}
+
+/** The seeded answer: code, display math and a footnote. */
+export const SEEDED_ANSWER = [
+  '## 快速排序',
+  '',
+  '快速排序的平均复杂度是 $O(n \\log n)$[^1]。',
+  '',
+  '```python',
+  'def quick_sort(xs):',
+  '    return xs',
+  '```',
+  '',
+  '$$\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}$$',
+  '',
+  '[^1]: 最坏情况为 $O(n^2)$。',
+].join('\n');
+
+/** zhangsan's conversation: a Markdown answer, a voice message, a file question, a failure, a stop. */
+function assistantMessages(zhang: User, roomId: number, ossApi: string, at: number): ChatMessage[] {
+  const id = 910;
+  const file = {
+    service_id: 11,
+    service_file_path: '/文档/报告 2024.pdf',
+    room_id: 0,
+    room_file_path: '',
+    p2p_peer_id: 'zs-home',
+    username: '',
+    password: '',
+  };
+  return [
+    message(id, roomId, zhang.id, '什么是快速排序？', at),
+    message(id + 1, roomId, ASSISTANT_USER_ID, SEEDED_ANSWER, at + 1),
+    {
+      ...message(id + 2, roomId, zhang.id, '请朗读这段话', at + 2, 5),
+      voiceLink: `${ossApi}/voice-demo.wav`,
+    },
+    message(id + 3, roomId, zhang.id, JSON.stringify({ query: '总结这份报告', files: [file] }), at + 3, 6),
+    message(id + 4, roomId, ASSISTANT_USER_ID, JSON.stringify({ code: 500 }), at + 4, 1002),
+    message(id + 5, roomId, ASSISTANT_USER_ID, '', at + 5, 1003),
+    message(id + 6, roomId, ASSISTANT_USER_ID, '有什么可以帮你？', at + 6),
+  ];
 }
 
 /** A space over a disk folder with a live 36500-day share of it. */
@@ -66,7 +110,11 @@ function space(
  * `users`: zhangsan and lisi, who are friends; others are nobody's friends. The spaces come with the
  * shares they carry, which join the disks' shares.
  */
-export function seedChat([zhang, li]: User[], services: Service[]): { chat: ChatState; shares: P2pShare[] } {
+export function seedChat(
+  [zhang, li]: User[],
+  services: Service[],
+  ossApi: string,
+): { chat: ChatState; shares: P2pShare[] } {
   const at = Math.floor(Date.now() / 1000) - 3600;
   const disk = (id: number) => services.find((s) => s.id === id) as Service;
   const spaces = [
@@ -80,7 +128,9 @@ export function seedChat([zhang, li]: User[], services: Service[]): { chat: Chat
     slogan: '一起把事做好',
     announcement: '每周一上午十点例会',
   };
-  const assistantRooms = [zhang, li].map((u) => room(u.id * 10, 3, '睿核', u.id, [u.id, ASSISTANT_USER_ID]));
+  const assistantRooms = [zhang, li].map((u) =>
+    room(u.id * 10, 3, '睿核', u.id, [u.id, ASSISTANT_USER_ID, SECOND_ASSISTANT.id]),
+  );
   const chat: ChatState = {
     spaces: spaces.map((s) => s.space),
     rooms: [
@@ -93,9 +143,8 @@ export function seedChat([zhang, li]: User[], services: Service[]): { chat: Chat
       message(901, 501, li.id, '大家好', at),
       message(902, 502, li.id, '你好', at),
       message(903, 503, li.id, '欢迎', at),
-      ...[zhang, li].map((u) =>
-        message(u.id * 10 + 9000, u.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
-      ),
+      ...assistantMessages(zhang, zhang.id * 10, ossApi, at),
+      message(920, li.id * 10, ASSISTANT_USER_ID, '有什么可以帮你？', at),
     ],
     readMarks: {},
     friends: [

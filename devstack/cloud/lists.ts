@@ -28,7 +28,6 @@ export function listRoutes(world: World, auth: (ctx: Ctx) => number): [string, s
   };
   return [
     ['GET', '/mobile/notifications/list', (ctx) => json(listsOf(ctx).notifications)],
-    ['GET', '/mobile/login-user/fuel/detail', (ctx) => json(listsOf(ctx).fuel)],
     ['POST', '/mobile/notifications/id/:id/read', (ctx) => changed(() => (noticeOf(ctx).is_read = true))],
     [
       'POST',

@@ -14,6 +14,7 @@ import {
 } from '../http.js';
 import { findService, findUser, type Service } from '../state.js';
 import type { World } from '../world.js';
+import { assistantRoutes } from './assistant.js';
 import { chmodRoutes } from './chmod.js';
 import { friendRoutes } from './friends.js';
 import { listRoutes } from './lists.js';
@@ -276,6 +277,7 @@ export function cloudRouter(world: World): Router {
     ...chmodRoutes(world, auth),
     ...listRoutes(world, auth),
     ...roomRoutes(world, auth),
+    ...assistantRoutes(world, auth),
     ...roomRuleRoutes(world, auth),
     ...friendRoutes(world, auth),
     ...planRoutes(world, auth),

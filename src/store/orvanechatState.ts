@@ -91,3 +91,9 @@ export const selectOrvaneChatMessageIds =
     state.orvanechat.messages[roomId]?.ids ?? EmptyArray;
 export const selectOrvaneChatMessage = (roomId: number, messageId: number) => (state: RootState) =>
   state.orvanechat.messages[roomId]?.map[messageId];
+
+/** The conversation's newest held message (its first id), or nothing. */
+export const selectOrvaneChatNewestMessage = (roomId: number) => (state: RootState) => {
+  const conversation = state.orvanechat.messages[roomId];
+  return conversation?.ids.length ? conversation.map[conversation.ids[0]] : undefined;
+};

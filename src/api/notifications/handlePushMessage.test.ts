@@ -10,6 +10,9 @@ const shown = vi.hoisted(() => ({ windows: 0 }));
 vi.mock('../../native', () => ({ NativeAPI: { windowShow: () => shown.windows++ } }));
 
 import { filePlanModalRef, type FilePlanModalOptions } from '../../components/plan/filePlanModalRef';
+import { store } from '../../store';
+import { setChatRooms } from '../../store/contactState';
+import { events } from '../../utils/events';
 import { routerHistory } from '../../utils/routerHistory';
 import { handlePushMessage } from './handlePushMessage';
 
@@ -106,4 +109,30 @@ it('a reminder re-reads its plan and, a second later, the notifications once', a
     '/mobile/plans/id/33/detail',
     '/mobile/plans/id/33/detail',
   ]);
+});
+
+it.each([
+  ['a conversation not open: its messages are re-read and the list reloaded', 40, '/main/data/', true, [40]],
+  ['the open conversation: no list reload', 40, '/main/orvanechat/room/40/', false, [40]],
+  ['another room: nothing', 41, '/main/data/', false, []],
+])('a chat message push of %s', async (_name, roomId, route, reloads, emitted) => {
+  store.dispatch(
+    setChatRooms({
+      roomIds: [40, 41],
+      groupRoomIds: [41],
+      singleRoomIds: [],
+      orvaneChatRoomIds: [40],
+      singleAndGroupRoomIds: [41],
+      rooms: {},
+    }),
+  );
+  routerHistory.push(route);
+  const heard: unknown[] = [];
+  const listener = (id: unknown) => heard.push(id);
+  events.on('REFRESH-ORVANECHAT-MESSAGE', listener);
+  handlePushMessage({ push_type: 1, push_to_user_id: 7, chat_room_id: roomId });
+  events.off('REFRESH-ORVANECHAT-MESSAGE', listener);
+  expect(heard).toEqual(emitted);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(cloud.requests.some((r) => r.url === '/mobile/chat/rooms/list')).toBe(reloads);
 });

@@ -5,10 +5,21 @@ import type { PushMessage } from '../../native/types';
 import { events } from '../../utils/events';
 import { refreshEvent, refreshNotificationsEvent } from '../../utils/refreshs';
 import { currentRoute, routerHistory } from '../../utils/routerHistory';
+import { getOrvaneChatRoomIdsFromDB } from '../../store/utils/getOrvaneChatRoomIdsFromDB';
 import { refreshChatRoom, refreshChatRooms } from '../contact';
 import type { PlanId } from '../filePlan';
 import { refreshPlan } from '../plan/refreshPlans';
 import { openPlan, openPlanComment } from './openNotification';
+import { refreshOrvaneChatCommonInfo } from '../orvanechat/commonInfo';
+
+/** A new or finished answer of an assistant conversation; messages of other rooms are ignored. */
+function chatMessage(roomId: unknown): void {
+  const id = Number(roomId);
+  if (!getOrvaneChatRoomIdsFromDB().includes(id)) return;
+  events.emit('REFRESH-ORVANECHAT-MESSAGE', id);
+  void refreshOrvaneChatCommonInfo();
+  if (!currentRoute().startsWith(`/main/orvanechat/room/${id}/`)) void refreshChatRooms();
+}
 
 /** One room changed: re-read it; a room that cannot be read any more closes its open page. */
 async function roomChanged(roomId: unknown): Promise<void> {
@@ -26,7 +37,9 @@ const planId = (value: unknown) => value as PlanId;
 export function handlePushMessage(message: PushMessage): void {
   console.debug('handlePushMessage', message);
   switch (message?.push_type) {
-    // Type 1, a chat message of an assistant room, is handled with the assistant chat.
+    case 1:
+      chatMessage(message.chat_room_id);
+      break;
     case 2:
       void refreshChatRooms();
       break;

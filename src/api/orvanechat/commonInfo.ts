@@ -32,3 +32,37 @@ export async function refreshOrvaneChatCommonInfo(force = false): Promise<BaseRe
     return BaseResult.error('', errorText(e));
   }
 }
+
+function locale() {
+  return getOrvaneChatCommonInfo().zh_CN ?? DEFAULT_ORVANECHAT_COMMON_INFO.zh_CN;
+}
+
+const BUILT_IN = DEFAULT_ORVANECHAT_COMMON_INFO.zh_CN;
+
+/** The text of a failed answer, from the `code` of its JSON content. */
+export function getOrvaneChatFailMessageContent(content: string): string {
+  let code = '';
+  try {
+    const parsed: unknown = JSON.parse(content);
+    const raw = (parsed as { code?: unknown } | null)?.code;
+    if (raw !== undefined && raw !== null) code = String(raw);
+    const errors = locale().errors ?? {};
+    const text = (errors[code] ?? errors.unknown ?? BUILT_IN.errors.unknown).split('{code}').join(code);
+    if (text) return text;
+  } catch {
+    // Not JSON: the generic text below.
+  }
+  return `🚧网络阻塞: ${code}`;
+}
+
+/** The label of a progress step; 0 or none is "unknown". */
+export function getOrvaneChatMessageStepContent(step?: number): string {
+  const key = step ? String(step) : 'unknown';
+  return locale().steps?.[key] ?? BUILT_IN.steps.unknown;
+}
+
+/** Labels of the sources an answer drew on, in order; keys without a label are skipped. */
+export function getOrvaneChatMessageSourceLabel(keys?: readonly string[]): string[] {
+  const sources = locale().sources ?? {};
+  return (keys ?? []).flatMap((k) => (sources[k] ? [sources[k]] : []));
+}

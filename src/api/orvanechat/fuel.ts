@@ -1,25 +1,16 @@
 /** The user's word quota of the AI assistant chat. */
 import { throttle } from 'lodash-es';
 import { BaseResult } from '../../common/baseResult';
-import { TAMRIX_API } from '../../common/tamrix';
 import { store } from '../../store';
 import { setFuelDetail } from '../../store/orvanechatState';
 import type { FuelDetail } from '../../store/types/chat';
-import { errorText } from '../../utils/common';
-import { requestJson } from '../../utils/request';
-import { getCurrentUserToken } from '../tamrixUtils';
+import { cloudRequest } from '../cloudRequest';
+import { postCloud } from '../services/cloudPost';
 
-export async function getOrvaneChatFuelDetail(signal?: AbortSignal): Promise<BaseResult<FuelDetail>> {
-  try {
-    return await requestJson({
-      url: `${TAMRIX_API}/mobile/login-user/fuel/detail?type=orvanechat`,
-      headers: { Authorization: getCurrentUserToken() },
-      signal,
-    });
-  } catch (e) {
-    console.error('getOrvaneChatFuelDetail', e);
-    return BaseResult.error('', errorText(e));
-  }
+export function getOrvaneChatFuelDetail(signal?: AbortSignal): Promise<BaseResult<FuelDetail>> {
+  return cloudRequest('getOrvaneChatFuelDetail', '/mobile/login-user/fuel/detail?type=orvanechat', {
+    signal,
+  });
 }
 
 export async function refreshOrvaneChatFuelDetail(): Promise<BaseResult<FuelDetail>> {
@@ -36,3 +27,36 @@ export const refreshOrvaneChatFuelDetailWithThrottle = throttle(
   1000,
   { leading: true, trailing: true },
 );
+
+/** The quota now in the chat slice (the initial record, `id` "", before the first read). */
+export function getOrvaneChatFuelDetailFromDB(): FuelDetail {
+  return store.getState().orvanechat.fuelDetail;
+}
+
+export function modifyOrvaneChatFuelLimit(
+  limits: Pick<FuelDetail, 'input' | 'output' | 'mode'>,
+): Promise<BaseResult> {
+  return postCloud('modifyOrvaneChatFuelLimit', '/mobile/login-user/fuel/detail?type=orvanechat', limits);
+}
+
+export interface FuelHistoryCount {
+  sum: number;
+  /** Negative, as in the quota. */
+  use: number;
+}
+
+export function getOrvaneChatFuelHistoryCount({
+  after_time,
+  before_time,
+  signal,
+}: {
+  after_time: number;
+  before_time: number;
+  signal?: AbortSignal;
+}): Promise<BaseResult<FuelHistoryCount>> {
+  return cloudRequest(
+    'getOrvaneChatFuelHistoryCount',
+    `/mobile/login-user/fuel/history/count?type=orvanechat&after_time=${after_time}&before_time=${before_time}`,
+    { signal },
+  );
+}

@@ -93,13 +93,14 @@ describe('Main', () => {
   });
 
   it.each([
-    ['/main/orvanechat/room/3/', '睿核'],
-    ['/main/somewhere/', null],
-  ])('routes %s in the centre', (route, title) => {
+    ['/main/orvanechat/room/3/', true],
+    ['/main/somewhere/', false],
+  ])('routes %s in the centre', (route, chat) => {
     signIn();
     mount(route);
     const centre = document.querySelector('.main-frame-centre')!;
-    expect(centre.querySelector('.not-available-title')?.textContent ?? null).toBe(title);
+    expect(centre.querySelector('.not-available-title')).toBeNull();
+    expect(!!centre.querySelector('input[placeholder="搜索"]')).toBe(chat);
     expect(document.querySelector('.sidebar')).not.toBeNull();
     expect(document.querySelector('.main-right')).not.toBeNull();
   });

@@ -15,7 +15,7 @@ import { Icons } from '../../../components/icons';
 import { onInputContextMenu } from '../../../components/input-context-menu';
 import { useAppSelector } from '../../../store/hooks';
 import { selectMyUserInfo } from '../../../store/userSlice';
-import { copyText } from '../../../utils/clipboard';
+import { copyAndTell } from '../../../utils/clipboard';
 import type { MyUserInfo } from '../../../store/types/user';
 
 export const USER_INFO_MENU_ID = 'user-info-menu';
@@ -96,7 +96,10 @@ function UserInfoPanel() {
           />
         ) : (
           <>
-            <span className="user-info-nickname" onClick={() => void copyText(info.nickname, '复制昵称成功')}>
+            <span
+              className="user-info-nickname"
+              onClick={() => void copyAndTell(info.nickname, '复制昵称成功')}
+            >
               {info.nickname}
             </span>
             <Icons.Edit className="user-info-edit" title="修改" role="button" onClick={startEditing} />
@@ -105,7 +108,7 @@ function UserInfoPanel() {
       </div>
       <div className="user-info-line" title={info.login}>
         <span>Tamrix ID：</span>
-        <span className="user-info-login" onClick={() => void copyText(info.login, '复制Tamrix ID成功')}>
+        <span className="user-info-login" onClick={() => void copyAndTell(info.login, '复制Tamrix ID成功')}>
           {info.login}
         </span>
       </div>

@@ -9,7 +9,7 @@ import '../../../../components/modal/modal.css';
 import { WARNING_ICON } from '../../../../components/service-menu/serviceMenuActions';
 import { getServiceFromDb } from '../../../../store/utils/getServiceFromDb';
 import { classNameMerge } from '../../../../utils/className';
-import { copyText } from '../../../../utils/clipboard';
+import { copyAndTell } from '../../../../utils/clipboard';
 import styles from '../smallModal.module.css';
 import type { LinkShareModalHandle } from './utils';
 
@@ -87,7 +87,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
               <span
                 className={classNameMerge(styles.value, styles.copyable)}
                 title="点击复制链接"
-                onClick={() => void copyText(share.link, '复制链接成功')}
+                onClick={() => void copyAndTell(share.link, '复制链接成功')}
               >
                 {share.link}
               </span>
@@ -97,7 +97,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
               <span
                 className={classNameMerge(styles.value, styles.copyable)}
                 title="点击复制密码"
-                onClick={() => void copyText(share.pass, '复制密码成功')}
+                onClick={() => void copyAndTell(share.pass, '复制密码成功')}
               >
                 {share.pass}
               </span>
@@ -112,7 +112,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
           <button
             type="button"
             className="modal-button modal-button-ok"
-            onClick={() => share && void copyText(linkShareMessage(share), '复制成功')}
+            onClick={() => share && void copyAndTell(linkShareMessage(share), '复制成功')}
           >
             复制
           </button>

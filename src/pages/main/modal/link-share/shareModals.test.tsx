@@ -14,12 +14,12 @@ const m = vi.hoisted(() => ({
   createLinkShare: vi.fn(),
   createBlueCodeShare: vi.fn(),
   getServiceFromDb: vi.fn(),
-  copyText: vi.fn(),
+  copyAndTell: vi.fn(),
 }));
 vi.mock('../../../../api/services/serviceHost', () => ({ createLinkShare: m.createLinkShare }));
 vi.mock('../../../../api/tamrix', () => ({ createBlueCodeShare: m.createBlueCodeShare }));
 vi.mock('../../../../store/utils/getServiceFromDb', () => ({ getServiceFromDb: m.getServiceFromDb }));
-vi.mock('../../../../utils/clipboard', () => ({ copyText: m.copyText }));
+vi.mock('../../../../utils/clipboard', () => ({ copyAndTell: m.copyAndTell }));
 vi.mock('./../blue-code-share/BlueCode', () => ({ BlueCode: ({ code }: { code: string }) => <i>{code}</i> }));
 
 beforeAll(() => {
@@ -43,14 +43,14 @@ describe('LinkShareModal', () => {
     await act(async () => linkShareModalRef.current!.show({ serviceId: 11, path: '/a.txt' }));
     expect(m.createLinkShare).toHaveBeenCalledWith(11, '/a.txt');
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
-    expect(m.copyText).toHaveBeenCalledWith(
+    expect(m.copyAndTell).toHaveBeenCalledWith(
       `尊敬的Orvane沃凡®用户，${WEB_SITE} Tamrix网感谢您使用定点投送的远程数据传输功能！\n` +
         '【下载链接】https://zs-home.orvane.test/share/h1 \n' +
         '【提取密码】p4ss \n' +
         '注意：Orvane沃凡®为用户建立了安全快捷的数据远程访问通道，但用户的传输的数据内容必须符合所在国的一切法律要求，违者后果自负。\n',
       '复制成功',
     );
-    expect(linkShareMessage(share)).toBe(m.copyText.mock.calls[0][0]);
+    expect(linkShareMessage(share)).toBe(m.copyAndTell.mock.calls[0][0]);
   });
 
   it('refuses a phone-hosted disk before any request', () => {
