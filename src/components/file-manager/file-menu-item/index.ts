@@ -1,3 +1,4 @@
+export { FileOrvaneChatMenuItem } from './OrvaneChatItem';
 export { FileTagMenuItem } from './FileTagItem';
 export { FilePlanMenuItem } from './FilePlanItem';
 export { DownloadMenuItem } from './DownloadItem';
