@@ -1,10 +1,12 @@
 /**
  * The seeded plans, with times relative to the seeding: zhangsan's weekly report with its alarms,
  * shares, related files and thread; a done plan, an overdue one, plans a month either side; lisi's plan
- * shared with zhangsan. Files are related through real long-lived P2P shares of their paths.
+ * shared with zhangsan. Disk files are related through real long-lived P2P shares of their paths, a
+ * file of 项目组's space through the space's own share.
  */
 import { SEED_USERS, secret } from '../seed.js';
 import type { State } from '../state.js';
+import { spaceOfPath } from './chat.js';
 import { FORBIDDEN_WORDS, plansOf, type CloudPlan, type PlanObject } from './plans.js';
 
 const DAY = 86400;
@@ -29,6 +31,21 @@ function shared(state: State, serviceId: number, path: string): PlanObject {
     room_id: 0,
     room_file_path: '',
     meta_data: { p2p_peer_id: service?.subdomain ?? '', username: share.username, password: share.password },
+  };
+}
+
+/** A file of a room's share space, reached with the credentials of the space's own share. */
+function throughSpace(state: State, roomId: number, roomPath: string): PlanObject {
+  const space = spaceOfPath(state, roomId, roomPath);
+  if (!space) throw new Error(`no share space holds ${roomPath} in room ${roomId}`);
+  const { service_id, file_path, p2p_peer_id, username, password } = space.metaData;
+  const inside = roomPath.split('/').slice(2).join('/');
+  return {
+    service_id,
+    file_path: file_path + inside,
+    room_id: roomId,
+    room_file_path: roomPath,
+    meta_data: { p2p_peer_id, username, password },
   };
 }
 
@@ -103,7 +120,11 @@ function seedPlans(state: State): void {
       before_datetimes: [tomorrow - 2 * 3600],
       share_user_ids: [ls.id],
       share_room_ids: [501],
-      related_objects: [shared(state, 11, '/文档/报告 2024.pdf'), shared(state, 11, '/图片/')],
+      related_objects: [
+        shared(state, 11, '/文档/报告 2024.pdf'),
+        shared(state, 11, '/图片/'),
+        throughSpace(state, 501, '/文档/笔记.txt'),
+      ],
       comments: [
         comment(20001, ls.id, '我补充了数据', now - 3000, {
           related_objects: [shared(state, 21, '/给张三/欢迎.txt')],

@@ -104,7 +104,25 @@ describe('the plan store', () => {
     expect(weekly.related_objects.map((o: { file_path: string }) => o.file_path)).toEqual([
       '/文档/报告 2024.pdf',
       '/图片/',
+      '/文档/笔记.txt',
     ]);
+    // The file of 项目组's space is read with the space's credentials, which every member gets.
+    const viaRoom = (await api('/mobile/plans/list', li))
+      .json()
+      .find((p: { id: number }) => p.id === weekly.id).related_objects[2];
+    expect(viaRoom).toMatchObject({ room: { id: 501, name: '项目组' }, room_file_path: '/文档/笔记.txt' });
+    const { p2p_peer_id: peer, username, password } = viaRoom.meta_data;
+    // The proxy checks the room's rules for the user whose tools service asks: lisi's here.
+    const toolsUser = (userId: number | null) =>
+      fetch(`${ds.client.adminUrl}/tools-user`, { method: 'POST', body: JSON.stringify({ userId }) });
+    await toolsUser(1002);
+    const file = await call(
+      ds.client,
+      `http://${peer}.localhost${ds.client.serverDomain}:${ds.client.toolsPort}/p2p/${peer}${viaRoom.file_path}`,
+      { headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` } },
+    );
+    await toolsUser(null);
+    expect(file.text).toBe('第一行笔记\n第二行笔记\n');
     expect(weekly.related_objects[0].service).toMatchObject({
       id: 11,
       subdomain: 'zs-home',

@@ -1,11 +1,23 @@
 /** One related file of a plan in the plan modal's strip. */
+import { getPlanRelatedObjectId } from '../../api/plan/planRelatedObjects';
 import type { PlanRelatedObject } from '../../store/types/plan';
-import { RelatedFileName } from './RelatedFileName';
+import { RelatedFile } from './RelatedFile';
 
-export function FileAttachment({ relatedObject }: { relatedObject: PlanRelatedObject; planId: number }) {
+const fileAttachmentMenuId = (planId: number, relatedObject: PlanRelatedObject) =>
+  `file-plan-modal|file-attachment|${planId}|${getPlanRelatedObjectId(relatedObject)}`;
+
+export function FileAttachment({
+  relatedObject,
+  planId,
+}: {
+  relatedObject: PlanRelatedObject;
+  planId: number;
+}) {
   return (
-    <div className="plan-attachment">
-      <RelatedFileName relatedObject={relatedObject} />
-    </div>
+    <RelatedFile
+      relatedObject={relatedObject}
+      menuId={fileAttachmentMenuId(planId, relatedObject)}
+      className="plan-attachment"
+    />
   );
 }

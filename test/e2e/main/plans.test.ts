@@ -8,6 +8,7 @@ import { signIn } from '../../../devstack/testing';
 import { call } from '../../../devstack/testing';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
+import { newViewer } from '../viewer/viewerRun';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -93,8 +94,8 @@ describe('the plans panel', () => {
     await main.waitForSelector(dialog('事件时间'));
     await clickText('.alarm-clock-option', '截止前15分钟');
     await clickText('.alarm-clock-add', '添加指定时间');
-    await main.waitForSelector('.min-date-picker .ant-picker-ok button');
-    await main.click('.min-date-picker .ant-picker-ok button');
+    // The locator waits until the opening panel has come to rest.
+    await main.locator('.min-date-picker .ant-picker-ok button').click();
     await main.waitForFunction(() => document.querySelectorAll('.alarm-clock-option').length === 7);
     await clickText('.alarm-clock-buttons button', '确 认');
     await shows('截止前15分钟');
@@ -111,6 +112,20 @@ describe('the plans panel', () => {
     await clickText('.select-share-right button', '确定');
     await main.waitForFunction(() => !document.querySelector('.select-share'));
 
+    // A file picked in the file picker: the disk, a folder, the file.
+    await clickText('button.plan-details-add', '添加附件');
+    await main.click('#file-picker-service-item-11');
+    await main.waitForSelector('[data-path="/文档/"]', { timeout: 20000 });
+    await main.click('[data-path="/文档/"]');
+    await main.waitForSelector('[data-path="/文档/报告 2024.pdf"]', { timeout: 20000 });
+    await main.click('[data-path="/文档/报告 2024.pdf"]');
+    await main.evaluate(() =>
+      ([...document.querySelectorAll('.ReactModal__Content button')] as HTMLElement[])
+        .find((b) => b.textContent === '确定')!
+        .click(),
+    );
+    await main.waitForSelector(`${dialog('添加事件')} .plan-related-object::-p-text(报告 2024.pdf)`);
+
     await clickText(`${dialog('添加事件')} button`, '保存');
     await shows('添加成功');
     await main.waitForFunction(() => !document.querySelector('[aria-label="添加事件"][role="dialog"]'));
@@ -125,6 +140,10 @@ describe('the plans panel', () => {
       share_users: [{ id: 1002 }],
       share_rooms: [{ id: 501, name: '项目组' }],
     });
+    expect(plan.related_objects).toMatchObject([
+      { service: { id: 11 }, file_path: '/文档/报告 2024.pdf', room: { id: 0 }, room_file_path: '' },
+    ]);
+    expect(plan.related_objects[0].meta_data.username).toBeTruthy();
     expect(plan.before_datetimes).toHaveLength(1);
     expect(new Date(plan.remind_datetime * 1000).getDate()).toBe(chosen.getDate());
   });
@@ -143,7 +162,7 @@ describe('the plans panel', () => {
 describe('the plan modal', () => {
   const area = '.comment-editor textarea';
   const openPlan = async (title: string) => {
-    await main.locator(`.plan-item::-p-text(${title})`).click();
+    await main.locator(`.plan-item-title::-p-text(${title})`).click();
     await main.waitForSelector(dialog('提醒事项'));
   };
   const closePlan = async () => {
@@ -223,6 +242,40 @@ describe('the plan modal', () => {
     await closePlan();
   });
 
+  const menuLabels = () =>
+    main.$$eval('.contexify_item', (items) => items.map((item) => (item as HTMLElement).innerText.trim()));
+
+  it('opens a file of the plan in its viewer window, and offers the file actions on a right click', async () => {
+    await openPlan('端到端周会');
+    const attachment = `${dialog('提醒事项')} .plan-attachment`;
+    await main.click(attachment, { button: 'right' });
+    await main.waitForSelector('.contexify_item');
+    expect(await menuLabels()).toEqual(['睿核解析', '添加事件', '自定标签', '查看文件', '下载文件']);
+    // A click elsewhere closes the menu.
+    await main.click(`${dialog('提醒事项')} .file-plan-title`);
+    await main.waitForFunction(() => !document.querySelector('.contexify_item'));
+
+    const viewer = await newViewer({ browser }, () => main.click(`${attachment} .related-file-open`));
+    // A PDF opens as an online document of the disk's own file.
+    const file = await waitFor(
+      async () => {
+        const frame = viewer.frames().find((f) => f.url().includes('/cooperation/'));
+        return (
+          (await frame?.evaluate(() => document.getElementById('file')?.textContent).catch(() => null)) ||
+          null
+        );
+      },
+      20000,
+      'the online document',
+    );
+    expect(file).toBe('/文档/报告 2024.pdf');
+    expect(await viewer.$eval('.base-header', (e) => (e as HTMLElement).innerText)).toContain(
+      '报告 2024.pdf',
+    );
+    await viewer.close();
+    await closePlan();
+  });
+
   it('checks the plan done, then deletes it from its details, which closes both modals', async () => {
     await openPlan('端到端周会');
     await main.click('.file-plan-owner [role="checkbox"]');
@@ -254,7 +307,7 @@ describe('the plan modal', () => {
       deleted: d.querySelector('.plan-comment-parent-deleted')?.textContent,
     }));
     expect(modal).toEqual({
-      files: ['报告 2024.pdf', '图片'],
+      files: ['报告 2024.pdf', '图片', '笔记.txt'],
       people: 3,
       comments: ['回复已删除的讨论', '收到，谢谢', '我补充了数据'],
       deleted: '讨论已删除',
@@ -274,6 +327,12 @@ describe('the plan modal', () => {
     });
     expect(await topmost.jsonValue()).toBe(true);
     await main.keyboard.press('Escape');
+    // 项目组's file opens through the room's share space.
+    const viewer = await newViewer({ browser }, () =>
+      main.locator(`${dialog('提醒事项')} .plan-attachment .related-file-open::-p-text(笔记.txt)`).click(),
+    );
+    expect(await viewer.$eval('.base-header', (e) => (e as HTMLElement).innerText)).toContain('笔记.txt');
+    await viewer.close();
     // Opening marked the thread read.
     await main.waitForFunction(() =>
       [...document.querySelectorAll('.plan-item')].some(

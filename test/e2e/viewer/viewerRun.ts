@@ -85,7 +85,10 @@ const viewerPages = async (browser: Browser) =>
   (await browser.pages()).filter((p) => new URL(p.url()).hash.startsWith('#/file-viewer'));
 
 /** Waits for a viewer window that was not open before `action` and answers its page. */
-export async function newViewer(run: ViewerRun, action: () => Promise<unknown>): Promise<Page> {
+export async function newViewer(
+  run: Pick<ViewerRun, 'browser'>,
+  action: () => Promise<unknown>,
+): Promise<Page> {
   const before = new Set(await viewerPages(run.browser));
   await action();
   const page = await waitFor(

@@ -9,13 +9,13 @@ import {
 import { getPlanRelatedObjectId } from '../../../api/plan/planRelatedObjects';
 import { refreshPlans } from '../../../api/plan/refreshPlans';
 import { useAppSelector } from '../../../store/hooks';
-import type { PlanCommentRecord } from '../../../store/types/plan';
+import type { PlanCommentRecord, PlanRelatedObject } from '../../../store/types/plan';
 import { selectUserDisplayNameAndAvatar } from '../../../store/userSlice';
 import { classNameMerge } from '../../../utils/className';
 import { UserAvatar } from '../../avatar';
 import { confirmModalRef } from '../../modal/confirmModalRef';
 import { formatMinuteTime } from '../planTime';
-import { RelatedFileName } from '../RelatedFileName';
+import { RelatedFile } from '../RelatedFile';
 import type { CommentEditorHandle } from './CommentEditor';
 import type { ReplyTarget } from './commentDrafts';
 
@@ -42,6 +42,24 @@ async function deleteComment(planId: number, commentId: number) {
   }
   await refreshPlans({});
   toast.success('删除成功', { id });
+}
+
+/** A file of a comment; its menu is named by the comment and the file. */
+export function CommentFile({
+  relatedObject,
+  commentId,
+}: {
+  relatedObject: PlanRelatedObject;
+  commentId: number;
+}) {
+  return (
+    <RelatedFile
+      relatedObject={relatedObject}
+      menuId={`file-plan-modal|comment-file|${commentId}|${getPlanRelatedObjectId(relatedObject)}`}
+      className="plan-comment-file"
+      fade
+    />
+  );
 }
 
 export function Comment({
@@ -88,11 +106,7 @@ export function Comment({
       {comment.related_objects.length ? (
         <div className="plan-comment-files">
           {comment.related_objects.map((o) => (
-            <RelatedFileName
-              key={getPlanRelatedObjectId(o)}
-              relatedObject={o}
-              className="plan-comment-file"
-            />
+            <CommentFile key={getPlanRelatedObjectId(o)} relatedObject={o} commentId={comment.id} />
           ))}
         </div>
       ) : null}

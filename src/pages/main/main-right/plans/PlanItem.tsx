@@ -6,7 +6,7 @@ import { UserAvatar } from '../../../../components/avatar';
 import { Icons } from '../../../../components/icons';
 import { PlanListCheckbox } from '../../../../components/plan/PlanCheckbox';
 import { formatMinuteTime } from '../../../../components/plan/planTime';
-import { RelatedFileName } from '../../../../components/plan/RelatedFileName';
+import { RelatedFile } from '../../../../components/plan/RelatedFile';
 import { openFilePlan } from '../../../../components/plan/filePlanModalRef';
 import { DEFAULT_USER_AVATAR } from '../../../../common/tamrix';
 import { useAppSelector } from '../../../../store/hooks';
@@ -73,9 +73,13 @@ export function PlanItem({ planId }: { planId: number }) {
       {item.related?.length ? (
         <div className="plan-item-files">
           {item.related.map((o) => (
-            <div key={getPlanRelatedObjectId(o)} className="plan-item-file">
-              <RelatedFileName relatedObject={o} thumbnail />
-            </div>
+            <RelatedFile
+              key={getPlanRelatedObjectId(o)}
+              relatedObject={o}
+              menuId={`main-right|plans|file-attachment|${planId}|${getPlanRelatedObjectId(o)}`}
+              className="plan-item-file"
+              thumbnail
+            />
           ))}
         </div>
       ) : null}
