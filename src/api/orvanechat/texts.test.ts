@@ -11,7 +11,7 @@ import {
   getOrvaneChatMessageSourceLabel,
   getOrvaneChatMessageStepContent,
 } from './commonInfo';
-import { isOrvaneChatFileMessageSupportedExts } from './exts';
+import { isOrvaneChatFileMessageSupportedExts } from './fileMessageExts';
 
 describe('chat texts with the built-in tables', () => {
   it.each([
