@@ -128,6 +128,15 @@ export function adminRouter(world: World): Router {
         return json(generateMedia(world, s));
       },
     ],
+    [
+      'POST',
+      '/tools-user',
+      async (ctx) => {
+        const body = await readRecord(ctx.req);
+        world.control.toolsUserId = body.userId === null ? undefined : field(body, 'userId', 'number');
+        return json('');
+      },
+    ],
     ['GET', '/requests', () => json(world.log.list())],
     ['DELETE', '/requests', () => (world.log.clear(), json(''))],
     [
@@ -169,6 +178,7 @@ export function adminClient(adminUrl: string): AdminClient {
       void (await call('POST', '/transfer-rate', { bytesPerSecond })),
     setOfferedVersion: async (version) => void (await call('POST', '/offered-version', { version })),
     setEngineRunning: async (running) => void (await call('POST', '/engine', { running })),
+    setToolsUser: async (userId) => void (await call('POST', '/tools-user', { userId })),
     requests: async () => (await call('GET', '/requests')) as RequestLogEntry[],
     clearRequests: async () => void (await call('DELETE', '/requests')),
     generateMedia: async (serviceId) =>

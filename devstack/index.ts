@@ -87,7 +87,7 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     sessions,
     disks: createDiskRunner(() => store.state, settings.verbose),
     syncthing: createSyncthingRunner(() => store.state, join(stateDir, 'syncthing'), settings.verbose),
-    push: createPushHub(sessions),
+    push: createPushHub(sessions, (userId) => (world.control.toolsUserId = userId)),
     log: createRequestLog(settings.verbose),
     tasks: createTaskManager((url) => {
       const suffix = `.localhost${settings.serverDomain}`;

@@ -13,7 +13,7 @@ export interface PushHub {
   close(): Promise<void>;
 }
 
-export function createPushHub(sessions: Sessions): PushHub {
+export function createPushHub(sessions: Sessions, onToken?: (userId: number | undefined) => void): PushHub {
   const users = new Map<Socket, number | undefined>();
   const server = createServer((socket) => {
     users.set(socket, undefined);
@@ -26,8 +26,14 @@ export function createPushHub(sessions: Sessions): PushHub {
       while ((nl = buffer.indexOf('\n')) >= 0) {
         const line = buffer.slice(0, nl).replace(/\r$/, '');
         buffer = buffer.slice(nl + 1);
-        if (line.startsWith('TOKEN ')) users.set(socket, sessions.userOf(line.slice(6)));
-        else if (line === 'TOKEN') users.set(socket, undefined);
+        if (line.startsWith('TOKEN ')) {
+          const userId = sessions.userOf(line.slice(6));
+          users.set(socket, userId);
+          onToken?.(userId);
+        } else if (line === 'TOKEN') {
+          users.set(socket, undefined);
+          onToken?.(undefined);
+        }
       }
     });
     socket.on('error', () => undefined);

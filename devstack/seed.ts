@@ -237,10 +237,11 @@ export function seedState(stateDir: string, serverDomain: string): State {
     webdav: { enable: false, username: s.subdomain, password: secret() },
   }));
   for (const s of services) if (s.kind !== 'subdisk') s.servePath = s.folder;
+  const { chat, shares } = seedChat(SEED_USERS, services);
   return {
     users: SEED_USERS.map((u) => ({ ...u })),
     services,
-    shares: [],
+    shares,
     linkShares: [],
     chmod: {
       '17': { '/': rule(true) },
@@ -248,7 +249,7 @@ export function seedState(stateDir: string, serverDomain: string): State {
     },
     sessions: {},
     lists: Object.fromEntries(SEED_USERS.map((u) => [u.id, lists(u)])),
-    chat: seedChat(SEED_USERS),
+    chat,
     cooperations: {},
     nextId: 1000,
   };

@@ -56,6 +56,8 @@ const LISI: Record<string, Content> = {
   '/给张三/图片/猫.png': picture(90, 90, 20),
   '/给张三/只读/说明.txt': '只读目录\n',
   '/私人/日记.txt': '不分享\n',
+  '/资料/新文件.txt': '李四分享到群里的资料\n',
+  '/资料/子目录/说明.txt': '子目录里的说明\n',
   '/.RecycleTrashBin/草稿.txt': 'deleted earlier\n',
 };
 

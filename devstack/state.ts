@@ -123,8 +123,26 @@ export interface RoomRuleEntry {
   sort: number;
 }
 
+/** A share space: one folder of a member's disk shown at the root of a room's share tree. */
+export interface ShareSpace {
+  roomId: number;
+  name: string;
+  /** The sharer. */
+  userId: number;
+  metaData: {
+    service_id: number;
+    file_path: string;
+    p2p_peer_id: string;
+    username: string;
+    password: string;
+  };
+  createdAt: number;
+  updatedAt: number;
+}
+
 export interface ChatState {
   rooms: ChatRoom[];
+  spaces: ShareSpace[];
   messages: ChatMessage[];
   /** "<room id>|<user id>" → the id of the last message the user read. */
   readMarks: Record<string, number>;

@@ -76,6 +76,8 @@ export interface AdminClient {
   /** Delivers a push message; answers the number of library connections that got it. */
   push(request: PushRequest): Promise<number>;
   setServiceState(serviceId: number, state: ServiceRunState): Promise<void>;
+  /** Whose room rights the tools proxy applies to space credentials, where no native library set a token. */
+  setToolsUser(userId: number | null): Promise<void>;
   /**
    * Makes requests to `path` (on any host, or on `host` when given) answer the given statuses in turn;
    * a 2xx entry lets that request through to its real answer.

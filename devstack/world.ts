@@ -22,6 +22,8 @@ export interface AdminControls {
   /** Path (or "host|path") → statuses still to answer. */
   scripted: Map<string, number[]>;
   fail401Once: boolean;
+  /** The user of the tools service: the one whose token the native library set last. */
+  toolsUserId?: number;
   /** The version in the CDN's version files, for every system and channel. */
   offeredVersion: string;
   /** Closes or opens the engine's listener on its port (set once the listeners are up). */

@@ -1,11 +1,9 @@
 /** The shared chat store: room records as the client reads them, membership checks and pushes of changes. */
 import { HttpError } from '../http.js';
-import { findUser, type ChatRoom, type ChatState, type State } from '../state.js';
+import { findUser, type ChatRoom, type ChatState, type ShareSpace, type State } from '../state.js';
 import type { World } from '../world.js';
 import { userBase, type UserBase } from './records.js';
-
-/** The AI assistant's user id; it is no account of its own. */
-export const ASSISTANT_USER_ID = 2;
+import { ASSISTANT_USER_ID } from './roomBasics.js';
 
 export const ASSISTANT: UserBase = {
   id: ASSISTANT_USER_ID,
@@ -15,25 +13,6 @@ export const ASSISTANT: UserBase = {
   login: 'orvanechat',
   mobile: '',
 };
-
-/** The eleven actions of room paths. */
-export const ROOM_ACTIONS = [
-  'user_add',
-  'sharefs_create',
-  'sharefs_rename',
-  'sharefs_delete',
-  'open',
-  'upload',
-  'download',
-  'move',
-  'copy',
-  'rename',
-  'delete',
-];
-
-export function allRoomRights(): Record<string, boolean> {
-  return Object.fromEntries(ROOM_ACTIONS.map((a) => [a, true]));
-}
 
 function memberRecord(state: State, id: number, ossApi: string): UserBase {
   return id === ASSISTANT_USER_ID ? ASSISTANT : userBase(state, id, ossApi);
@@ -90,6 +69,12 @@ export function memberRoom(state: State, roomId: number, userId: number): ChatRo
   const room = state.chat.rooms.find((r) => r.id === roomId);
   if (!room || !room.members.includes(userId)) throw new HttpError(404, 'room not found');
   return room;
+}
+
+/** The space named by the first segment of a room path. */
+export function spaceOfPath(state: State, roomId: number, path: string): ShareSpace | undefined {
+  const name = path.split('/').filter(Boolean)[0];
+  return state.chat.spaces.find((s) => s.roomId === roomId && s.name === name);
 }
 
 export function ownerOnly(room: ChatRoom, userId: number): void {

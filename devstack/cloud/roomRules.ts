@@ -5,16 +5,11 @@
 import { HttpError, field, json, readRecord, type Ctx, type Handler } from '../http.js';
 import type { ChatRoom, RoomRuleEntry, State } from '../state.js';
 import type { World } from '../world.js';
-import { ROOM_ACTIONS, allRoomRights, memberRoom, ownerOnly } from './chat.js';
+import { memberRoom, ownerOnly, spaceOfPath } from './chat.js';
 import { ancestors, key, moveRuleKeys } from './chmod.js';
+import { EVERYONE, ROOM_ACTIONS, allRoomRights, everyoneMay } from './roomBasics.js';
 
 type RoomRules = Record<string, RoomRuleEntry>;
-
-export const EVERYONE = '-1';
-
-export function everyoneMay(rule: Record<string, boolean>): RoomRules {
-  return { [EVERYONE]: { rule, sort: -1 } };
-}
 
 /** A rules map from a request: entries of {rule, sort} by user id, with the everyone entry; else 400. */
 export function roomRulesBody(value: unknown): RoomRules {
@@ -66,6 +61,11 @@ export function roomRuleRoutes(world: World, auth: (ctx: Ctx) => number): [strin
     const room = memberRoom(store.state, Number(ctx.params.id), userId);
     return { userId, room, body: await readRecord(ctx.req), own: rulesOfRoom(store.state, room) };
   };
+  /** The owner edits the rules of every path; the sharer of a space those of the space and below it. */
+  const mayEdit = (t: { userId: number; room: ChatRoom }, path: string) => {
+    if (spaceOfPath(store.state, t.room.id, path)?.userId === t.userId) return;
+    ownerOnly(t.room, t.userId);
+  };
   const base = '/mobile/chat/room/:id/chmod';
   return [
     [
@@ -81,9 +81,10 @@ export function roomRuleRoutes(world: World, auth: (ctx: Ctx) => number): [strin
       'POST',
       `${base}/update`,
       async (ctx) => {
-        const { userId, room, body, own } = await target(ctx);
-        ownerOnly(room, userId);
-        own[key(field(body, 'path', 'string'))] = roomRulesBody(body.rules);
+        const t = await target(ctx);
+        const path = field(t.body, 'path', 'string');
+        mayEdit(t, path);
+        t.own[key(path)] = roomRulesBody(t.body.rules);
         store.save();
         return json('');
       },
@@ -92,11 +93,12 @@ export function roomRuleRoutes(world: World, auth: (ctx: Ctx) => number): [strin
       'POST',
       `${base}/delete`,
       async (ctx) => {
-        const { userId, room, body, own } = await target(ctx);
-        ownerOnly(room, userId);
-        const k = key(field(body, 'path', 'string'));
+        const t = await target(ctx);
+        const path = field(t.body, 'path', 'string');
+        mayEdit(t, path);
+        const k = key(path);
         if (k === '/') throw new HttpError(400, 'the room root keeps its rules');
-        delete own[k];
+        delete t.own[k];
         store.save();
         return json('');
       },

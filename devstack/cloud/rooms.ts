@@ -13,7 +13,6 @@ import type { ChatRoom } from '../state.js';
 import type { World } from '../world.js';
 import { saveAvatar } from './avatars.js';
 import {
-  ASSISTANT_USER_ID,
   PUSH_ROOM_CHANGED,
   PUSH_ROOMS_CHANGED,
   knownUserIds,
@@ -23,6 +22,7 @@ import {
   roomRecord,
   unreadCount,
 } from './chat.js';
+import { ASSISTANT_USER_ID } from './roomBasics.js';
 import { roomRulesBody, verifyRoomAction } from './roomRules.js';
 
 /** The single room of two users, made when they have none. */

@@ -19,6 +19,7 @@ import { friendRoutes } from './friends.js';
 import { listRoutes } from './lists.js';
 import { roomRuleRoutes } from './roomRules.js';
 import { roomRoutes } from './rooms.js';
+import { sharefsRoutes } from './sharefs.js';
 import { syncthingStateRoutes } from './syncthingStates.js';
 import { saveAvatar } from './avatars.js';
 import { serviceList, userBase, userDetail, visibleTo } from './records.js';
@@ -275,6 +276,7 @@ export function cloudRouter(world: World): Router {
     ...roomRoutes(world, auth),
     ...roomRuleRoutes(world, auth),
     ...friendRoutes(world, auth),
+    ...sharefsRoutes(world, auth),
     ...syncthingStateRoutes(world, auth),
   ]);
 

@@ -11,6 +11,7 @@ import { HttpError, type BaseCtx } from '../http.js';
 import { diskPath, isBelow, pathSegments } from '../paths.js';
 import { serviceBySubdomain, type Service } from '../state.js';
 import type { World } from '../world.js';
+import { guardRoomRules } from './roomGuard.js';
 
 export const RECYCLE_BIN = '/.RecycleTrashBin/';
 
@@ -38,7 +39,7 @@ interface Credentials {
   password: string;
 }
 
-function basicOf(ctx: BaseCtx): Credentials | undefined {
+export function basicOf(ctx: BaseCtx): Credentials | undefined {
   const h = ctx.req.headers.authorization;
   if (typeof h === 'string' && /^basic /i.test(h)) {
     const text = Buffer.from(h.slice(6).trim(), 'base64').toString('utf8');
@@ -135,6 +136,7 @@ export async function proxyP2p(world: World, ctx: BaseCtx, peer: string): Promis
   const path = diskPath(rest);
   const { service, scope } = authorise(world, ctx, peer);
   if (!isBelow(path, scope)) throw new HttpError(403, 'outside the shared path');
+  guardRoomRules(world, ctx, service, basicOf(ctx), path, prefix);
 
   let destination: string | undefined;
   const dest = ctx.req.headers.destination;

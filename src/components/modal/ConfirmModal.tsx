@@ -84,7 +84,7 @@ export function ConfirmModal({ ref }: { ref?: Ref<ConfirmModalHandle> }) {
       isOpen={texts !== null}
       shouldCloseOnEsc={false}
       shouldCloseOnOverlayClick={false}
-      overlayClassName="orvane-modal-overlay"
+      overlayClassName="orvane-modal-overlay confirm-modal-overlay"
       className="orvane-modal-content confirm-modal"
       contentLabel={texts?.headerTitle}
     >

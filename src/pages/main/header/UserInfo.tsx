@@ -15,22 +15,13 @@ import { Icons } from '../../../components/icons';
 import { onInputContextMenu } from '../../../components/input-context-menu';
 import { useAppSelector } from '../../../store/hooks';
 import { selectMyUserInfo } from '../../../store/userSlice';
+import { copyText } from '../../../utils/clipboard';
 import type { MyUserInfo } from '../../../store/types/user';
 
 export const USER_INFO_MENU_ID = 'user-info-menu';
 const AVATAR_AREA_CLASS = 'modify-user-avatar';
 /** The edit field gets the focus this long after the edit icon was clicked. */
 export const EDIT_FOCUS_DELAY_MS = 50;
-
-/** Copies a text; the toast only tells of a copy that worked (a failing clipboard is not reported). */
-async function copy(text: string, done: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    toast.success(done);
-  } catch (e) {
-    console.error('copy', e);
-  }
-}
 
 /** Sends a changed nickname; blanks only, or the unchanged text, make no call at all. */
 export async function submitNickname(text: string, current: string): Promise<void> {
@@ -105,7 +96,7 @@ function UserInfoPanel() {
           />
         ) : (
           <>
-            <span className="user-info-nickname" onClick={() => void copy(info.nickname, '复制昵称成功')}>
+            <span className="user-info-nickname" onClick={() => void copyText(info.nickname, '复制昵称成功')}>
               {info.nickname}
             </span>
             <Icons.Edit className="user-info-edit" title="修改" role="button" onClick={startEditing} />
@@ -114,7 +105,7 @@ function UserInfoPanel() {
       </div>
       <div className="user-info-line" title={info.login}>
         <span>Tamrix ID：</span>
-        <span className="user-info-login" onClick={() => void copy(info.login, '复制Tamrix ID成功')}>
+        <span className="user-info-login" onClick={() => void copyText(info.login, '复制Tamrix ID成功')}>
           {info.login}
         </span>
       </div>

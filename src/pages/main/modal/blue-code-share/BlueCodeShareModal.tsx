@@ -1,5 +1,4 @@
 /** The modal "蓝码投递": a QR code through which another device fetches a file of a disk service. */
-import { QRCodeCanvas } from 'qrcode.react';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
 import Modal from 'react-modal';
@@ -9,7 +8,7 @@ import { useHideAllModal } from '../../../../components/modal';
 import '../../../../components/modal/modal.css';
 import { classNameMerge } from '../../../../utils/className';
 import styles from '../smallModal.module.css';
-import qrLogo from './qrLogo.png';
+import { BlueCode } from './BlueCode';
 import type { BlueCodeShareModalHandle } from './utils';
 
 type Target = { serviceId: number; filePath: string };
@@ -58,19 +57,7 @@ export function BlueCodeShareModal({ ref }: { ref?: Ref<BlueCodeShareModalHandle
     >
       <div className={styles.header}>蓝码投递</div>
       <div className={classNameMerge(styles.body, styles.center)}>
-        <div className={styles.codeBox}>
-          {code ? (
-            <QRCodeCanvas
-              value={code}
-              size={140}
-              fgColor="#1D70C1"
-              level="H"
-              imageSettings={{ src: qrLogo, width: 33, height: 33, excavate: true }}
-            />
-          ) : (
-            <Loading size={50} />
-          )}
-        </div>
+        <div className={styles.codeBox}>{code ? <BlueCode code={code} /> : <Loading size={50} />}</div>
         <div>传输过程中，请勿移动或删除文件！</div>
       </div>
       <div className={styles.footer}>

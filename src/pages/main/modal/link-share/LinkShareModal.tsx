@@ -30,11 +30,6 @@ export function linkShareMessage({ link, pass }: LinkShare): string {
   ].join('\n');
 }
 
-async function copy(text: string, done: string) {
-  if (await copyText(text)) toast.success(done);
-  else toast.error('复制失败');
-}
-
 export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
   const [waiting, setWaiting] = useState(false);
   const [share, setShare] = useState<LinkShare | null>(null);
@@ -92,7 +87,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
               <span
                 className={classNameMerge(styles.value, styles.copyable)}
                 title="点击复制链接"
-                onClick={() => void copy(share.link, '复制链接成功')}
+                onClick={() => void copyText(share.link, '复制链接成功')}
               >
                 {share.link}
               </span>
@@ -102,7 +97,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
               <span
                 className={classNameMerge(styles.value, styles.copyable)}
                 title="点击复制密码"
-                onClick={() => void copy(share.pass, '复制密码成功')}
+                onClick={() => void copyText(share.pass, '复制密码成功')}
               >
                 {share.pass}
               </span>
@@ -117,7 +112,7 @@ export function LinkShareModal({ ref }: { ref?: Ref<LinkShareModalHandle> }) {
           <button
             type="button"
             className="modal-button modal-button-ok"
-            onClick={() => share && void copy(linkShareMessage(share), '复制成功')}
+            onClick={() => share && void copyText(linkShareMessage(share), '复制成功')}
           >
             复制
           </button>
