@@ -9,6 +9,7 @@ vi.mock('../../native', () => ({ NativeAPI: native }));
 import { refreshChatRooms } from '../contact';
 import { createP2pShare, refreshOrvaneServices, refreshUserInfo } from '../tamrix';
 import { getRoomFileServicePath, getRoomSharefsNodeInfo } from './getRoomSharefsNodeInfo';
+import { getAllowModifyRoomPermission } from './getAllowModifyRoomPermission';
 import { getRoomChmod, updateRoomChmod } from './roomChmod';
 import { createRoomSharefs, deleteRoomSharefs, getRoomSharefs, renameRoomSharefs } from './roomSharefs';
 
@@ -83,6 +84,15 @@ describe('share spaces on the devstack', () => {
 
     expect((await deleteRoomSharefs({ roomId: 501, srcPath: '/歌曲/' })).ok).toBe(true);
     expect((await getRoomSharefs(501)).data!.map((n) => n.name)).toEqual(['文档']);
+  });
+
+  it('lets the sharer of a space, not only the owner, edit its rules', async () => {
+    // zhangsan shares 照片 in 李四的群 but owns neither the room nor 资料.
+    expect(await getAllowModifyRoomPermission(503, '/照片/a.jpg')).toBe(true);
+    expect(await getAllowModifyRoomPermission(503, '/资料/')).toBe(false);
+    const rules = { '-1': { rule: { open: true }, sort: -1 } };
+    expect((await updateRoomChmod({ roomId: 503, path: '/照片/', rules })).ok).toBe(true);
+    expect((await updateRoomChmod({ roomId: 503, path: '/资料/', rules })).code).toBe('403');
   });
 
   it('refuses space changes without the right', async () => {

@@ -12,7 +12,13 @@ vi.mock('../../common/tamrix', async (original) =>
 vi.mock('../../native', () => ({ NativeAPI: {} }));
 
 import { getRoomFileServicePath, getRoomSharefsNodeInfo } from './getRoomSharefsNodeInfo';
-import { createRoomSharefs, getRoomSharefsFromApi, parseRoomSharefs, renameRoomSharefs } from './roomSharefs';
+import {
+  createRoomSharefs,
+  getRoomSharefs,
+  getRoomSharefsFromApi,
+  parseRoomSharefs,
+  renameRoomSharefs,
+} from './roomSharefs';
 import { getOrvaneFileShareRoomIds, withoutOwnSpace, type RoomShareRelation } from './roomShareRelations';
 
 let cloud: LocalServer;
@@ -61,6 +67,20 @@ describe('share space listings', () => {
     // By reading (a, wen, zhao), not by code point (阿 is the last of the three there).
     expect(res.data!.map((n) => n.name)).toEqual(['阿', '文档', '照片']);
     expect(res.data![1]).toMatchObject({ path: '/文档/', user_id: 7, updated_at: 2 });
+  });
+
+  it('lets readers with an age share one read, and answers a stored failure within that age', async () => {
+    cloud.route('GET /mobile/chat/room/6/sharefs/', { body: [node('a')], delay: 250 });
+    const [a, b] = await Promise.all([getRoomSharefs(6, '/', 5), getRoomSharefs(6, '/', 5)]);
+    expect([a.data, b.data]).toEqual([a.data, a.data]);
+    expect(cloud.requests).toHaveLength(1);
+
+    cloud.route('GET /mobile/chat/room/8/sharefs/', { status: 500, body: { message: 'down' } });
+    expect((await getRoomSharefs(8)).code).toBe('500');
+    cloud.route('GET /mobile/chat/room/8/sharefs/', { body: [node('a')] });
+    expect((await getRoomSharefs(8, '/', 10)).code).toBe('500');
+    expect((await getRoomSharefs(8)).ok).toBe(true);
+    expect(cloud.requests).toHaveLength(3);
   });
 
   it.each(['/a', 'a/'])('refuses the path %s without a request', async (path) => {

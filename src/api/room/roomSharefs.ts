@@ -8,7 +8,7 @@ import type { RoomSharefsNode, SharefsMetaData } from '../../store/types/contact
 import { errorText } from '../../utils/common';
 import { encodePath, formatDirPath, getDirectory, isDirectory } from '../../utils/file';
 import { createKeyedCache } from '../../utils/keyedCache';
-import { refreshTagEvent } from '../../utils/refreshs';
+import { refreshChatRoomSharefsManagerEvent, refreshTagEvent } from '../../utils/refreshs';
 import { cloudRequest } from '../cloudRequest';
 import { batch } from '../batch';
 import { failureCode } from '../file/p2pClient';
@@ -104,10 +104,12 @@ export async function createRoomSharefs(
   if (!isFolderPath(parentPath)) return BaseResult.error('', PATH_ERROR);
   const right = await verifyRoomChmod({ roomId, roomFilePath: parentPath, action: 'sharefs_create' });
   if (!right.ok) return right;
-  return cloudRequest('createRoomSharefs', sharefsUrl(roomId, `${parentPath}${name}`), {
+  const res = await cloudRequest('createRoomSharefs', sharefsUrl(roomId, `${parentPath}${name}`), {
     method: 'POST',
     data: body,
   });
+  if (res.ok) refreshChatRoomSharefsManagerEvent();
+  return res;
 }
 
 async function logged(name: string, run: () => Promise<BaseResult>): Promise<void> {
@@ -153,6 +155,7 @@ export async function renameRoomSharefs({
   await logged('renameFilePlan', () => renameFilePlan(record));
   await logged('renameRoomChmod', () => renameRoomChmod({ roomId, old_path: srcPath, new_path: newPath }));
   refreshTagEvent();
+  refreshChatRoomSharefsManagerEvent();
   return res;
 }
 
@@ -169,6 +172,7 @@ export async function deleteRoomSharefs({
   if (res.ok) {
     const key = { service_id: 0, file_path: '', room_id: roomId, room_file_path: srcPath };
     void logged('deleteFileTag', () => deleteFileTag(key)).then(() => refreshTagEvent(key));
+    refreshChatRoomSharefsManagerEvent();
   }
   return res;
 }

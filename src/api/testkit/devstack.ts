@@ -22,7 +22,8 @@ function mapHost(rules: HostRule[], host: string, port: number): { host: string;
   return { host, port };
 }
 
-function mappedDispatcher(rules: HostRule[], ca: Buffer): Dispatcher {
+/** A dispatcher for Node's fetch that maps a devstack's names as its host rules do and trusts its CA. */
+export function mappedDispatcher(rules: HostRule[], ca: Buffer): Dispatcher {
   const connect = buildConnector({ ca });
   return new Agent({
     connect: (options, callback) => {
