@@ -20,7 +20,7 @@ function RoomHeader({ roomId }: { roomId: number }) {
   const name = useAppSelector(selectRoomDisplayName(roomId));
   return (
     <div className={styles.header}>
-      <span className={styles.title} {...titleTip(name)}>
+      <span className={styles.title} role="heading" aria-level={2} {...titleTip(name)}>
         {name}
       </span>
       <Icons.More3

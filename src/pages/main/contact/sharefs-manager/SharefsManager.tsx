@@ -148,7 +148,7 @@ export function SharefsManager({ roomId }: { roomId: number }) {
         />
         {loading ? (
           <div className={fileStyles.overlay}>
-            <Loading size={50} />
+            <Loading size={50} role="status" aria-label="加载中" />
           </div>
         ) : entries.length === 0 ? (
           <div className={fileStyles.overlay}>

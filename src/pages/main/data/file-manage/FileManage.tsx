@@ -439,7 +439,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath, space }
         />
         {loading ? (
           <div className={styles.overlay}>
-            <Loading size={50} />
+            <Loading size={50} role="status" aria-label="加载中" />
           </div>
         ) : entries.length === 0 ? (
           <div className={styles.overlay}>

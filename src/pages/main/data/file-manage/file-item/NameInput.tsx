@@ -3,7 +3,7 @@
  * the name, gets the focus 200 ms later with `selectLength` characters selected, drops the characters a
  * name may not hold while typing, and commits when it loses the focus (Enter leaves it).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import toast from 'react-hot-toast';
 import { onInputContextMenu } from '../../../../../components/input-context-menu';
 import { FileNameErrorTip, verifyFileName } from '../../../../../utils/file';
@@ -33,6 +33,19 @@ export function NameInput({ fullName, selectLength, className, onEnd, onCommit }
     return () => clearTimeout(timer);
   }, [selectLength]);
 
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    const typed = event.currentTarget.value;
+    const kept = checkTypedName(typed, TIP_ID);
+    if (kept !== typed) {
+      // Dropped characters leave the caret where it was, not at the end of the name.
+      const field = event.currentTarget;
+      const at = (field.selectionStart ?? typed.length) - (typed.length - kept.length);
+      field.value = kept;
+      field.setSelectionRange(at, at);
+    }
+    setValue(kept);
+  };
+
   const commit = () => {
     const name = value.trim();
     onEnd();
@@ -48,7 +61,7 @@ export function NameInput({ fullName, selectLength, className, onEnd, onCommit }
       placeholder="请输入新名称"
       spellCheck={false}
       value={value}
-      onChange={(event) => setValue(checkTypedName(event.currentTarget.value, TIP_ID))}
+      onChange={change}
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.currentTarget.blur();
       }}
