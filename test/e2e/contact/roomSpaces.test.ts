@@ -55,11 +55,31 @@ const settled = () =>
   main.waitForFunction(() => !document.querySelector('[role="status"][aria-label="加载中"]'), {
     timeout: 20000,
   });
-/** Opens a row's menu by its "more" icon, which the toasts at the top leave free. */
+/**
+ * Clicks an element at an offset once nothing covers that point: the toasts stack at the top of the
+ * window and move while they come and go.
+ */
+async function clickFree(selector: string, x?: number, y?: number) {
+  const handle = await main.waitForSelector(selector, { timeout: 20000 });
+  const box = (await handle!.boundingBox())!;
+  const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
+  await main.waitForFunction(
+    (s, dx, dy) => {
+      const target = document.querySelector(s);
+      if (!target) return false;
+      const rect = target.getBoundingClientRect();
+      return target.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
+    },
+    { timeout: 20000 },
+    selector,
+    at.x,
+    at.y,
+  );
+  await handle!.click({ offset: at });
+}
+const clickRow = (path: string) => clickFree(row(path), 16, 22);
+/** Opens a row's menu by its "more" icon, right of where the toasts stack. */
 const openMenu = (path: string) => main.click(`${row(path)} [aria-label="更多"]`);
-/** Clicks a row near its left edge, which the toasts at the top leave free. */
-const clickRow = async (path: string) =>
-  (await main.waitForSelector(row(path)))!.click({ offset: { x: 8, y: 22 } });
 const menuItem = (text: string) => main.locator(`[role="menuitem"]::-p-text(${text})`).click();
 const modalButton = (text: string) => main.locator(`.ReactModal__Content button::-p-text(${text})`).click();
 const opened = () =>
@@ -90,7 +110,7 @@ describe('the share spaces of a room', () => {
     expect(spaceRow).toContain('我的电脑/文档/');
     await clickRow('/文档/');
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 30000 });
-    await main.click(crumbRoot);
+    await clickFree(crumbRoot, 4, 6);
     await main.waitForSelector(row('/文档/'), { timeout: 20000 });
     expect(await main.$(row('/文档/笔记.txt'))).toBeNull();
   });
@@ -190,7 +210,7 @@ describe('the share spaces of a room', () => {
     await shows('没有权限');
     await new Promise((r) => setTimeout(r, 500));
     expect(await main.$(row('/资料/新文件.txt'))).not.toBeNull();
-    await main.click(crumbRoot);
+    await clickFree(crumbRoot, 4, 6);
     await main.waitForSelector(row('/资料/'), { timeout: 20000 });
   });
 });
