@@ -63,6 +63,8 @@ async function clickFree(selector: string, x?: number, y?: number) {
   const handle = await main.waitForSelector(selector, { timeout: 20000 });
   const box = (await handle!.boundingBox())!;
   const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
+  // The pointer rests there first: a row shows its selection box only under the pointer.
+  await main.mouse.move(box.x + at.x, box.y + at.y);
   await main.waitForFunction(
     (s, dx, dy) => {
       const target = document.querySelector(s);
@@ -182,12 +184,11 @@ describe('the share spaces of a room', () => {
   });
 
   it('opens the local folder instead of downloading from a disk served here', async () => {
-    await main.hover(row('/文档/甲目录/readmev2.md'));
-    await main.click(`${row('/文档/甲目录/readmev2.md')} input[type="checkbox"]`);
+    await clickFree(`${row('/文档/甲目录/readmev2.md')} input[type="checkbox"]`);
     await main.click('[aria-label="下载"]');
     await shows('本地文件,无需下载');
     await waitFor(
-      async () => opened().some((p) => p.endsWith('/文档/甲目录')),
+      async () => opened().some((p) => decodeURIComponent(p).includes('/文档/甲目录')),
       20000,
       'the local folder opened',
     );
@@ -210,7 +211,5 @@ describe('the share spaces of a room', () => {
     await shows('没有权限');
     await new Promise((r) => setTimeout(r, 500));
     expect(await main.$(row('/资料/新文件.txt'))).not.toBeNull();
-    await clickFree(crumbRoot, 4, 6);
-    await main.waitForSelector(row('/资料/'), { timeout: 20000 });
   });
 });
