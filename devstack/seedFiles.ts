@@ -92,11 +92,12 @@ export function generateBigFolder(world: World, service: Service, count: number)
     folderOf(world.store.state, findService(world.store.state, service.id) as Service),
     `bench-${count}`,
   );
-  const done = join(dir, `file-${String(count - 1).padStart(5, '0')}.txt`);
+  // Chinese and Latin names mixed, as in users' folders, so that listings sort by the collation for real.
+  const name = (i: number) => `${i % 2 ? '文件' : 'file'}-${String(i).padStart(5, '0')}.txt`;
+  const done = join(dir, name(count - 1));
   if (!existsSync(done)) {
     mkdirSync(dir, { recursive: true });
-    for (let i = 0; i < count; i++)
-      writeFileSync(join(dir, `file-${String(i).padStart(5, '0')}.txt`), `${i}\n`);
+    for (let i = 0; i < count; i++) writeFileSync(join(dir, name(i)), `${i}\n`);
   }
   return path;
 }

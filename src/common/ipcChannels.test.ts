@@ -17,7 +17,7 @@ const names = `QUIT OPEN_EXTERNAL OPEN_LOCAL_FOLDER LOCAL_FILE_STAT CHECK_FULL_D
   OPEN_MAIN_WIN OPEN_UPDATE_WIN OPEN_ABOUT_WIN OPEN_PLUGIN_WIN OPEN_SEARCH_WIN IS_SHOWN_GUIDE POPUP_INPUT_MENU
   GET_ENGINE_PORT RESTART_ENGINE_SERVICE RELAUNCH GET_NETWORK_ONLINE O_UPDATE_NETWORK_ONLINE OPEN_DEV_TOOLS
   DOWNLOAD_MANAGER GET_PATH INSTALL O_BROWSE_FILE DONE_BROWSE_FILE GET_BROWSE_FILE O_PUSH_EVENT
-  GET_TAMRIX_TOOLS_PORT`.split(/\s+/);
+  GET_TAMRIX_TOOLS_PORT DROPPED_FILE_PATHS`.split(/\s+/);
 
 const sends =
   `QUIT RELAUNCH WINDOW_MINIMIZE WINDOW_MAXIMIZE WINDOW_UNMAXIMIZE WINDOW_MAXIMIZATION WINDOW_CLOSE
@@ -45,6 +45,7 @@ const extras: Record<WindowKind, { event: string[]; invoke: string[] }> = {
       'IS_SHOWN_GUIDE',
       'DONE_BROWSE_FILE',
       'GET_BROWSE_FILE',
+      'DROPPED_FILE_PATHS',
     ],
   },
   about: { event: [], invoke: ['GET_TOKEN', 'OPEN_EXTERNAL'] },
@@ -55,8 +56,8 @@ const extras: Record<WindowKind, { event: string[]; invoke: string[] }> = {
 };
 
 describe('IPC_CHANNELS', () => {
-  it('holds exactly the 51 names in order, each equal to its value', () => {
-    expect(names).toHaveLength(51);
+  it('holds exactly the 52 names in order, each equal to its value', () => {
+    expect(names).toHaveLength(52);
     expect(Object.keys(IPC_CHANNELS)).toEqual(names);
     expect(Object.values(IPC_CHANNELS)).toEqual(names);
     expect(IPC_CHANNELS.OPEN_FILE_VIEWERR).toBe('OPEN_FILE_VIEWERR');

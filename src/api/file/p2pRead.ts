@@ -9,6 +9,7 @@ import { isContainedPath } from '../p2p/remotePath';
 import type { P2PInfo } from '../p2p/types';
 import { createOnlyOfficeCooperation, isOnlyOfficeSupported } from '../tamrix';
 import { failureCode, openP2PClient } from './p2pClient';
+import { sortInSlices } from './sortInSlices';
 import type { FileOpExtra, P2PFileEntry } from './types';
 import { folderCheck, verifyFileChmod } from './verifyFileChmod';
 
@@ -19,11 +20,9 @@ export function toP2PFileEntry(entry: WebDAVEntry): P2PFileEntry {
 
 const chinese = new Intl.Collator('zh-CN');
 
-/** Folders first; within each group by name in Chinese collation. Sorts a copy. */
-export function sortP2PFileEntries(entries: readonly P2PFileEntry[]): P2PFileEntry[] {
-  return [...entries].sort((a, b) =>
-    a.isDir === b.isDir ? chinese.compare(a.base, b.base) : a.isDir ? -1 : 1,
-  );
+/** The listing order: folders first; within each group by name in Chinese collation. */
+function compareEntries(a: P2PFileEntry, b: P2PFileEntry): number {
+  return a.isDir === b.isDir ? chinese.compare(a.base, b.base) : a.isDir ? -1 : 1;
 }
 
 export interface P2PDirectoryArgs {
@@ -44,7 +43,7 @@ export async function getP2PDirectoryContents({
   try {
     const dav = await openP2PClient(p2pInfo);
     const entries = await dav.getDirectoryContents(srcPath);
-    return BaseResult.success(sortP2PFileEntries(entries.map(toP2PFileEntry)));
+    return BaseResult.success(await sortInSlices(entries, toP2PFileEntry, compareEntries));
   } catch (e) {
     return BaseResult.error(failureCode(e), errorText(e));
   }

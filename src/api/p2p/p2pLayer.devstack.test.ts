@@ -198,7 +198,8 @@ describe('files over the tools proxy', () => {
       extra: { serviceId: HOME, serviceFilePath: '/文档/笔记.txt' },
     });
     expect(download.ok).toBe(true);
-    const tasks = (await log()).filter((r) => r.path.startsWith('/tasks/'));
+    // The upload first reads the unfinished tasks, whose destinations count as taken.
+    const tasks = (await log()).filter((r) => r.path.startsWith('/tasks/') && r.method === 'POST');
     expect(tasks.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /tasks/upload', 'POST /tasks/download']);
     for (const task of tasks) expect(task.headers.authorization).toBeTruthy();
   });

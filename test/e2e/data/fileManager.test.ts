@@ -3,6 +3,7 @@
 // local short-cuts of a disk served by this computer.
 import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
@@ -74,7 +75,7 @@ describe('the disk file manager', () => {
   });
 
   it('makes a new folder from the add menu, refusing a name that exists', async () => {
-    await main.click('[aria-label="路径"] span[role="button"]');
+    await clickPathRoot();
     await main.waitForSelector(row('/文档/'));
     await createFolder('文档');
     await shows('文件已存在');
@@ -93,6 +94,9 @@ describe('the disk file manager', () => {
     await new Promise((r) => setTimeout(r, 300));
     // The name without its extension is selected: typing replaces it.
     await input!.type('notes:v2');
+    expect(await main.$eval('input[placeholder="请输入新名称"]', (i) => (i as HTMLInputElement).value)).toBe(
+      'notesv2.txt',
+    );
     await shows('名称不允许包含');
     await main.keyboard.press('Enter');
     await main.waitForSelector(row('/notesv2.txt'), { timeout: 20000 });
@@ -110,7 +114,7 @@ describe('the disk file manager', () => {
   });
 
   it('refuses to move a folder into its own child and keeps the modal open', async () => {
-    await main.click('[aria-label="路径"] span[role="button"]');
+    await clickPathRoot();
     await main.waitForSelector(row('/共享给李四/'), { timeout: 20000 });
     await main.hover(row('/共享给李四/'));
     await main.click(`${row('/共享给李四/')} input[type="checkbox"]`);
@@ -143,9 +147,9 @@ describe('the disk file manager', () => {
     await pickFolder('全部文件');
     await modalButton('还原');
     await shows('还原成功');
-    await main.click('[aria-label="路径"] span[role="button"]');
+    await clickPathRoot();
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
-    await main.click('[aria-label="路径"] span[role="button"]');
+    await clickPathRoot();
     await main.waitForSelector(row('/旧文件.txt'), { timeout: 20000 });
   });
 
@@ -165,17 +169,159 @@ describe('the disk file manager', () => {
     expect(crumbs.at(-1)).toBe('回收站');
   });
 
+  it('uploads two dropped files, one under a free name, and lists them once they are written', async () => {
+    await openDisk(11);
+    await clickPathRoot();
+    await main.click(row('/文档/'));
+    await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
+    const files = ['笔记.txt', '拖入的 #1.txt'].map((name) => {
+      const file = join(dropDir, name);
+      writeFileSync(file, `dropped ${name}\n`);
+      return file;
+    });
+    await dropFiles(files);
+    await shows('创建上传任务成功');
+    await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 30000 });
+    await main.waitForSelector(row('/文档/拖入的 #1.txt'), { timeout: 30000 });
+    expect(await localCopy('/文档/笔记(1).txt')).toBe('dropped 笔记.txt\n');
+  });
+
+  it('shows a finished upload in its folder from the transfer list, selected at the top', async () => {
+    await clickPathRoot();
+    await main.waitForSelector(row('/文档/'), { timeout: 20000 });
+    await main.click('[title="传输"]');
+    const item = await main.waitForSelector(
+      '[aria-label="传输"] .transfer-item:has([aria-label="在沃凡中显示"])',
+      {
+        timeout: 20000,
+      },
+    );
+    await item!.$eval('[aria-label="在沃凡中显示"]', (button) => (button as HTMLElement).click());
+    const checked = () =>
+      main.$$eval('[data-path] input[type="checkbox"]', (boxes) =>
+        boxes
+          .filter((b) => (b as HTMLInputElement).checked)
+          .map((b) => b.closest('[data-path]')!.getAttribute('data-path')!),
+      );
+    // The task shows where its upload landed: a dropped file's free name, not its local one.
+    const uploaded = ['/文档/笔记(1).txt', '/文档/拖入的 #1.txt'];
+    const shown = await waitFor(
+      async () => {
+        const picked = await checked();
+        return picked.length === 1 && uploaded.includes(picked[0]) ? picked[0] : null;
+      },
+      20000,
+      'the shown upload selected',
+    );
+    // The folder is short: the row cannot become the top one, but it is in view.
+    const list = await main.$eval('#file-container', (l) => l.getBoundingClientRect().toJSON());
+    const shownRow = await main.$eval(row(shown), (r) => r.getBoundingClientRect().toJSON());
+    expect(shownRow.top).toBeGreaterThanOrEqual(list.top);
+    expect(shownRow.bottom).toBeLessThanOrEqual(list.bottom);
+    await main.click('[aria-label="取消多选"]');
+  });
+
   it('has no bin on a disk whose host keeps none, and says deletes cannot be undone', async () => {
     await openDisk(15);
-    await shows('请拖放您的文件至此', 30000);
-    await createFolder('临时');
-    await main.click(row('/临时/'), { button: 'right' });
+    await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
+    await main.click(row('/readme.txt'), { button: 'right' });
     await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
     await shows('删除的文件无法恢复');
     expect(await main.$('[aria-label="回收站"]')).toBeNull();
     await modalButton('取消');
   });
+
+  it('downloads a selection from a remote disk into the folder chosen in the dialog', async () => {
+    await openDisk(16);
+    await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
+    await main.hover(row('/readme.txt'));
+    await main.click(`${row('/readme.txt')} input[type="checkbox"]`);
+    await main.click('[aria-label="下载"]');
+    await shows('创建下载任务成功');
+    await waitFor(() => existsSync(join(downloadDir, 'readme.txt')), 30000, 'the downloaded file');
+    expect(readFileSync(join(downloadDir, 'readme.txt'), 'utf8')).toBe('镜像\n');
+    await main.click('[aria-label="取消多选"]');
+  });
+
+  it('opens the local folder instead of downloading from a disk served here', async () => {
+    await openDisk(11);
+    await clickPathRoot();
+    await main.waitForSelector(row('/文档/'), { timeout: 20000 });
+    await main.hover(row('/文档/'));
+    await main.click(`${row('/文档/')} input[type="checkbox"]`);
+    await main.click('[aria-label="下载"]');
+    await shows('本地文件,无需下载');
+    const local = join(await servedFolder(), '文档');
+    await waitFor(
+      () => opened().some((o) => fileURLToPath(o).replace(/\/+$/, '') === local),
+      10000,
+      'the local folder',
+    );
+    await main.click('[aria-label="取消多选"]');
+  });
+
+  it('refuses uploads and deletes in a read-only folder of a share disk', async () => {
+    await openDisk(22);
+    await main.waitForSelector(row('/只读/'), { timeout: 30000 });
+    await main.click(row('/只读/'));
+    await main.waitForSelector(row('/只读/说明.txt'), { timeout: 20000 });
+    await main.click(row('/只读/说明.txt'), { button: 'right' });
+    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await modalButton('确认');
+    await shows('没有权限');
+    const file = join(dropDir, '只读测试.txt');
+    writeFileSync(file, 'x\n');
+    await dropFiles([file]);
+    await shows('创建上传任务失败');
+    expect(await rowNames()).toEqual(['/只读/说明.txt']);
+  });
+
+  it('shows the stopped page of a disk that is set stopped, keeping nothing of its listing', async () => {
+    await openDisk(16);
+    await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
+    await world.devstack.admin.setServiceState(16, 'stopped');
+    await world.devstack.admin.push({ userId: 1001, message: { push_type: 5 } });
+    await main.waitForFunction(() => location.hash.startsWith('#/main/data/service-not-start/16/'), {
+      timeout: 30000,
+    });
+    await openDisk(11);
+    await main.waitForSelector(row('/特殊字符/'), { timeout: 30000 });
+    expect(await rowNames()).not.toContain('/readme.txt');
+  });
 });
+
+/** Drops local files on the file list as the window's user would, through the browser's drag input. */
+async function dropFiles(files: string[]) {
+  const box = await (await main.$('#file-container'))!.boundingBox();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const session = await main.createCDPSession();
+  const data = { items: [], files, dragOperationsMask: 1 };
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+    await session.send('Input.dispatchDragEvent', { type, x, y, data });
+  }
+  await session.detach();
+}
+
+/** The folder that this computer's engine serves for disk 11. */
+async function servedFolder(): Promise<string> {
+  const engine = await fetch(`http://127.0.0.1:${world.devstack.client.enginePort}/services`, {
+    headers: { host: 'localhost' },
+  });
+  const services = (await engine.json()) as { id: number; serve_path: string }[];
+  return services.find((s) => s.id === 11)!.serve_path;
+}
+
+/** A file's bytes in the local copy of disk 11. */
+async function localCopy(path: string): Promise<string> {
+  return readFileSync(join(await servedFolder(), ...path.split('/').filter(Boolean)), 'utf8');
+}
+
+/** The first item of the path bar (the disk, or in the bin the way back to it), clicked where it is. */
+async function clickPathRoot() {
+  await main.waitForSelector('[aria-label="路径"] span[role="button"]', { timeout: 30000 });
+  await main.$eval('[aria-label="路径"] span[role="button"]', (item) => (item as HTMLElement).click());
+}
 
 /** Types a name into the create-folder modal of the add menu and confirms. */
 async function createFolder(name: string) {

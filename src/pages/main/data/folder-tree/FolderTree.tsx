@@ -3,7 +3,7 @@
  * picked folder is shared by all nodes. A node opens an input for a new folder under it when the event
  * bus asks "FOLDER_TREE:create-folder-" followed by its path.
  */
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import toast from 'react-hot-toast';
 import type { BaseResult } from '../../../../common/baseResult';
 import { Loading } from '../../../../components/common/Loading';
@@ -11,7 +11,7 @@ import { Icons } from '../../../../components/icons';
 import { events } from '../../../../utils/events';
 import { getFullName } from '../../../../utils/file/filePath';
 import { FileNameErrorTip, verifyFileName } from '../../../../utils/file/fileName';
-import { checkTypedName } from './typedName';
+import { useTypedName } from './typedName';
 import styles from './FolderTree.module.css';
 
 export const FOLDER_TREE_CREATE_FOLDER = 'FOLDER_TREE:create-folder-';
@@ -38,8 +38,7 @@ export function FolderTree(props: FolderTreeProps) {
   const [loading, setLoading] = useState(false);
   const [children, setChildren] = useState<string[]>([]);
   const [creating, setCreating] = useState(false);
-  const [value, setValue] = useState('');
-  const input = useRef<HTMLInputElement>(null);
+  const { value, setValue, onChange, input } = useTypedName('FolderTree:name-input');
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -82,10 +81,7 @@ export function FolderTree(props: FolderTreeProps) {
     };
     events.on(key, startCreating);
     return () => void events.off(key, startCreating);
-  }, [path, open]);
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
-    setValue(checkTypedName(event.currentTarget.value, 'FolderTree:name-input'));
+  }, [path, open, input, setValue]);
 
   const submit = async () => {
     const folder = value.trim();

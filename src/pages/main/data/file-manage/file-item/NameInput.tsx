@@ -3,11 +3,11 @@
  * the name, gets the focus 200 ms later with `selectLength` characters selected, drops the characters a
  * name may not hold while typing, and commits when it loses the focus (Enter leaves it).
  */
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect } from 'react';
 import toast from 'react-hot-toast';
 import { onInputContextMenu } from '../../../../../components/input-context-menu';
 import { FileNameErrorTip, verifyFileName } from '../../../../../utils/file';
-import { checkTypedName } from '../../folder-tree/typedName';
+import { useTypedName } from '../../folder-tree/typedName';
 
 const FOCUS_DELAY_MS = 200;
 const TIP_ID = 'FileItem:name-input';
@@ -23,28 +23,17 @@ export interface NameInputProps {
 }
 
 export function NameInput({ fullName, selectLength, className, onEnd, onCommit }: NameInputProps) {
-  const [value, setValue] = useState(fullName);
-  const input = useRef<HTMLInputElement>(null);
+  const { value, setValue, onChange, input } = useTypedName(TIP_ID);
   useEffect(() => {
+    setValue(fullName);
     const timer = setTimeout(() => {
       input.current?.focus();
       input.current?.setSelectionRange(0, selectLength);
     }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [selectLength]);
-
-  const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const typed = event.currentTarget.value;
-    const kept = checkTypedName(typed, TIP_ID);
-    if (kept !== typed) {
-      // Dropped characters leave the caret where it was, not at the end of the name.
-      const field = event.currentTarget;
-      const at = (field.selectionStart ?? typed.length) - (typed.length - kept.length);
-      field.value = kept;
-      field.setSelectionRange(at, at);
-    }
-    setValue(kept);
-  };
+    // Once per rename: the input is made anew for each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const commit = () => {
     const name = value.trim();
@@ -61,7 +50,7 @@ export function NameInput({ fullName, selectLength, className, onEnd, onCommit }
       placeholder="请输入新名称"
       spellCheck={false}
       value={value}
-      onChange={change}
+      onChange={onChange}
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.currentTarget.blur();
       }}
