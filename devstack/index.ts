@@ -19,6 +19,7 @@ import {
 } from './hosts.js';
 import { createPushHub } from './push.js';
 import { createRequestLog } from './requestLog.js';
+import { seedChat } from './cloud/chatSeed.js';
 import { seedState } from './seed.js';
 import { seedFiles } from './seedFiles.js';
 import { listener } from './server.js';
@@ -78,6 +79,13 @@ export async function startDevstack(options: DevstackOptions): Promise<DevstackH
     seedFiles(state);
     return state;
   });
+  // A state folder from before the shared chat store gets its seeded rooms, friends and spaces.
+  if (!store.state.chat) {
+    const { chat, shares } = seedChat(store.state.users, store.state.services);
+    store.state.chat = chat;
+    store.state.shares.push(...shares);
+    store.save();
+  }
   const sessions = createSessions(store, keys);
   const ports: Ports = { https: 0, http: 0, engine: 0, tools: 0, admin: 0, push: 0 };
   const world: World = {
