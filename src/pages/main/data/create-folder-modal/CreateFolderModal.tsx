@@ -6,8 +6,7 @@ import { createP2PDirectory } from '../../../../api/file/p2pChange';
 import type { P2PInfo } from '../../../../api/p2p/types';
 import { useHideAllModal } from '../../../../components/modal';
 import { FileNameErrorTip, verifyFileName } from '../../../../utils/file';
-import { refreshFileManagerEvent } from '../../../../utils/refreshs';
-import { diskFolderExtra } from '../diskExtra';
+import { diskPlace, folderExtra, refreshPlace, type FilePlace } from '../diskExtra';
 import styles from '../dataModals.module.css';
 
 export interface CreateFolderModalProps {
@@ -17,11 +16,14 @@ export interface CreateFolderModalProps {
   /** The folder to create in, ending in "/". */
   path: string;
   serviceId: number;
+  /** A room's share space, whose rules the cloud checks. */
+  place?: FilePlace;
 }
 
 const FOCUS_DELAY_MS = 200;
 
-export function CreateFolderModal({ isOpen, setOpen, p2pInfo, path, serviceId }: CreateFolderModalProps) {
+export function CreateFolderModal(props: CreateFolderModalProps) {
+  const { isOpen, setOpen, p2pInfo, path, serviceId, place = diskPlace(serviceId) } = props;
   const [name, setName] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useHideAllModal(() => setOpen(false));
@@ -43,11 +45,11 @@ export function CreateFolderModal({ isOpen, setOpen, p2pInfo, path, serviceId }:
     const res = await createP2PDirectory({
       p2pInfo,
       newPath: path + folder,
-      extra: diskFolderExtra(serviceId, path),
+      extra: folderExtra(place, path),
     });
     if (!res.ok) return void toast.error(res.msg || '创建失败', { id });
     toast.success('创建成功', { id });
-    refreshFileManagerEvent();
+    refreshPlace(place);
     setOpen(false);
   };
 

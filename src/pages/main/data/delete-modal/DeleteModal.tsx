@@ -13,6 +13,11 @@ export interface DeleteModalProps {
   handleDelete: () => void;
   serviceId: number;
   deleteMode?: DeleteMode;
+  /** The note under the question, in place of the disk's own. */
+  note?: string;
+  /** The texts of a removal instead of a delete. */
+  title?: string;
+  question?: string;
 }
 
 export function deleteSubtitle(supportRecycleBin: boolean, mode: DeleteMode): string {
@@ -25,6 +30,9 @@ export function DeleteModal({
   handleDelete,
   serviceId,
   deleteMode = 'delete',
+  note,
+  title = '删除文件',
+  question = '确定要删除吗？',
 }: DeleteModalProps) {
   const supportRecycleBin = useAppSelector(selectIsSupportRecycleBin(serviceId));
   useHideAllModal(() => setOpen(false));
@@ -35,12 +43,12 @@ export function DeleteModal({
       onRequestClose={() => setOpen(false)}
       overlayClassName="orvane-modal-overlay"
       className="orvane-modal-content confirm-modal"
-      contentLabel="删除文件"
+      contentLabel={title}
     >
-      <div className="confirm-modal-header">删除文件</div>
+      <div className="confirm-modal-header">{title}</div>
       <div className="confirm-modal-body">
-        <div className="confirm-modal-title">确定要删除吗？</div>
-        <div className="confirm-modal-subtitle">{deleteSubtitle(supportRecycleBin, deleteMode)}</div>
+        <div className="confirm-modal-title">{question}</div>
+        <div className="confirm-modal-subtitle">{note ?? deleteSubtitle(supportRecycleBin, deleteMode)}</div>
       </div>
       <div className="confirm-modal-footer">
         <button type="button" className="modal-button modal-button-cancel" onClick={() => setOpen(false)}>

@@ -7,9 +7,13 @@ import type { P2PFileEntry } from '../../../../api/file/types';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import { BaseResult } from '../../../../common/baseResult';
 import { store } from '../../../../store';
-import { setFileManagePath, setFileManagerAutoSelectedFile } from '../../../../store/navigationState';
+import {
+  setFileManagePath,
+  setFileManagerAutoSelectedFile,
+  setGroupRoomManagePath,
+} from '../../../../store/navigationState';
 import { parse } from '../../../../utils/file';
-import { refreshFileManagerEvent } from '../../../../utils/refreshs';
+import { refreshChatRoomSharefsManagerEvent, refreshFileManagerEvent } from '../../../../utils/refreshs';
 import { FileManage } from './FileManage';
 
 vi.mock('../../../../api/file/p2pRead', async (original) => ({
@@ -174,5 +178,60 @@ describe('FileManage', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(getP2PDirectoryContents).toHaveBeenCalledTimes(1);
     expect(barIcons()).toEqual([]);
+  });
+
+  describe("in a room's share space", () => {
+    const ROOM = 77;
+    const space = { roomId: ROOM, roomRootPath: '/空间/', serviceRootPath: '/d/' };
+    const renderSpace = () =>
+      render(
+        <Provider store={store}>
+          <FileManage p2pInfo={p2pInfo} serviceId={SERVICE} serviceName="群" servePath="" space={space} />
+        </Provider>,
+      );
+    beforeEach(() => void store.dispatch(setGroupRoomManagePath({ id: ROOM, path: '/空间/sub/' })));
+
+    it('lists the disk folder behind the room path, checked as the room path, the latest answer winning', async () => {
+      const slow = deferred<BaseResult<P2PFileEntry[]>>();
+      vi.mocked(getP2PDirectoryContents)
+        .mockResolvedValueOnce(listing('/d/sub/a.pdf'))
+        .mockReturnValueOnce(slow.promise)
+        .mockResolvedValueOnce(listing('/d/sub/a.pdf', '/d/sub/b.pdf'));
+      renderSpace();
+      await waitFor(() => expect(shownPaths()).toEqual(['/d/sub/a.pdf']));
+      expect(getP2PDirectoryContents).toHaveBeenCalledWith(
+        expect.objectContaining({
+          srcPath: '/d/sub/',
+          extra: { serviceId: SERVICE, serviceDirPath: '/d/sub/', roomId: ROOM, roomDirPath: '/空间/sub/' },
+        }),
+      );
+      act(() => refreshChatRoomSharefsManagerEvent());
+      act(() => refreshChatRoomSharefsManagerEvent());
+      await waitFor(() => expect(shownPaths()).toHaveLength(2));
+      await act(async () => slow.resolve(listing('/d/sub/a.pdf')));
+      expect(shownPaths()).toEqual(['/d/sub/a.pdf', '/d/sub/b.pdf']);
+      // The disk's own refresh is not this screen's.
+      act(() => refreshFileManagerEvent());
+      expect(getP2PDirectoryContents).toHaveBeenCalledTimes(3);
+    });
+
+    it('offers no disk shares in the selection bar and opens folders by their room path', async () => {
+      vi.mocked(getP2PDirectoryContents).mockResolvedValue(listing('/d/sub/in/', '/d/sub/r.pdf'));
+      renderSpace();
+      await waitFor(() => expect(shownPaths()).toHaveLength(2));
+      tick('/d/sub/r.pdf');
+      expect(barIcons()).toEqual([
+        '睿核解析',
+        '添加事件',
+        '自定标签',
+        '复制',
+        '移动',
+        '删除',
+        '下载',
+        '取消多选',
+      ]);
+      fireEvent.click(document.querySelector('[data-path="/d/sub/in/"]')!);
+      expect(store.getState().navigation.groupRoomManagePaths[ROOM]).toBe('/空间/sub/in/');
+    });
   });
 });

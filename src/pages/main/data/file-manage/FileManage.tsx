@@ -1,21 +1,18 @@
 /**
- * One folder of one disk over its P2P channel: the listing with its reloads, the multiple selection and
- * its bar, copy, move, delete, upload (drop and add menu), download and new folders.
+ * One folder of one disk over its P2P channel, or of a room's share space over the space's share: the
+ * listing with its reloads, the multiple selection and its bar, copy, move, delete, upload (drop and add
+ * menu), download and new folders. In a space the current path is the room path, every operation
+ * carries the room path behind its disk path, and the disk's own extras (bin, shares) are left out.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { Item, Menu, contextMenu } from 'react-contexify';
 import toast from 'react-hot-toast';
 import { fileTools } from '../../../../api/file/fileTools';
-import {
-  copyP2PFiles,
-  deleteP2PFiles,
-  downloadP2PFiles,
-  moveP2PFiles,
-  uploadP2PFiles,
-} from '../../../../api/file/p2pBatch';
+import { copyP2PFiles, deleteP2PFiles, moveP2PFiles, uploadP2PFiles } from '../../../../api/file/p2pBatch';
 import { checkCopyFilesParams, checkMoveFilesParams } from '../../../../api/file/p2pChange';
 import { getP2PDirectoryContents } from '../../../../api/file/p2pRead';
 import type { P2PFileEntry } from '../../../../api/file/types';
+import { getRoomFiles, SHAREFS_MANAGER_REFRESH_EVENT } from '../../../../api/room/roomSharefs';
 import { isOrvaneChatFileMessageSupportedExts } from '../../../../api/orvanechat/fileMessageExts';
 import { getP2PInfo } from '../../../../api/p2p/p2pInfo';
 import type { P2PInfo } from '../../../../api/p2p/types';
@@ -41,25 +38,37 @@ import { NativeAPI, handleOpenLocalFolder } from '../../../../native';
 import { useAppSelector } from '../../../../store/hooks';
 import {
   filterFileManagePath,
+  filterGroupRoomManagePath,
   getFileManagerAutoSelectedFileId,
   selectFileManagerAutoSelectedFile,
   setFileManagePath,
   setFileManagerAutoSelectedFile,
+  setGroupRoomManagePath,
 } from '../../../../store/navigationState';
 import { store } from '../../../../store';
 import { classNameMerge } from '../../../../utils/className';
 import { EventName, events } from '../../../../utils/events';
 import { getExtension } from '../../../../utils/file';
-import { refreshFileManagerEvent, showRefreshMenu } from '../../../../utils/refreshs';
+import { showRefreshMenu } from '../../../../utils/refreshs';
 import { blueCodeShareModalRef } from '../../modal/blue-code-share/utils';
 import { linkShareModalRef } from '../../modal/link-share/utils';
 import { CopyOrMoveModal } from '../copy-or-move-modal/CopyOrMoveModal';
 import { CreateFolderModal } from '../create-folder-modal/CreateFolderModal';
 import { DeleteModal } from '../delete-modal/DeleteModal';
-import { diskFileExtra, diskFolderExtra } from '../diskExtra';
+import {
+  diskPlace,
+  fileExtra,
+  folderExtra,
+  placeDiskPath,
+  placeFileRef,
+  placeRoomPath,
+  refreshPlace,
+  type FilePlace,
+} from '../diskExtra';
 import { PathBar } from '../path-bar/PathBar';
 import { RecycleBinLable } from '../recycle-bin/RecycleBinLable';
-import { FileItem, type FileItemProps } from './file-item/FileItem';
+import { chooseFolderAndDownload } from './downloadTo';
+import { FileItem, ROOM_DELETE_NOTE, type FileItemProps } from './file-item/FileItem';
 import styles from './FileManage.module.css';
 
 export interface FileManageProps {
@@ -68,6 +77,8 @@ export interface FileManageProps {
   serviceName: string;
   /** The folder this machine's engine serves for the disk; empty when it does not serve it. */
   servePath: string;
+  /** A room's share space over a folder of the disk; `serviceName` is then the room's name. */
+  space?: Omit<FilePlace, 'serviceId'>;
 }
 
 export const FILE_MANAGE_REFRESH = 'FILE_MANAGE:REFRESH';
@@ -105,8 +116,16 @@ function FileRow({ item, isSelected, ...data }: VirtualRowProps<P2PFileEntry, Ro
   );
 }
 
-export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileManageProps) {
-  const folder = useAppSelector(filterFileManagePath(serviceId));
+export function FileManage({ p2pInfo, serviceId, serviceName, servePath, space }: FileManageProps) {
+  const { roomId = 0, roomRootPath = '', serviceRootPath = '/' } = space ?? {};
+  const place = useMemo<FilePlace>(
+    () => (roomId ? { serviceId, roomId, roomRootPath, serviceRootPath } : diskPlace(serviceId)),
+    [serviceId, roomId, roomRootPath, serviceRootPath],
+  );
+  const diskFolder = useAppSelector(filterFileManagePath(serviceId));
+  const roomFolder = useAppSelector(filterGroupRoomManagePath(roomId));
+  const folder = roomId ? placeDiskPath(place, roomFolder) : diskFolder;
+  const refresh = useCallback(() => refreshPlace(place), [place]);
   const { entries, loading, run } = useLatestListing<P2PFileEntry>();
   const paths = useMemo(() => entries.map((entry) => entry.path), [entries]);
   const selection = useSelection(paths);
@@ -117,19 +136,31 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
 
   const list = useCallback(
     (credentials: P2PInfo) =>
-      getP2PDirectoryContents({
-        p2pInfo: credentials,
-        srcPath: folder,
-        extra: diskFolderExtra(serviceId, folder),
-      }),
-    [folder, serviceId],
+      place.roomId
+        ? getRoomFiles({
+            roomId: place.roomId,
+            roomPath: placeRoomPath(place, folder),
+            serviceId,
+            servicePath: folder,
+            p2pInfo: credentials,
+          })
+        : getP2PDirectoryContents({
+            p2pInfo: credentials,
+            srcPath: folder,
+            extra: folderExtra(place, folder),
+          }),
+    [folder, serviceId, place],
   );
-  /** Lists with fresh credentials; a channel that cannot be opened answers `NO_CHANNEL`. */
+  /**
+   * Lists with fresh credentials; a channel that cannot be opened answers `NO_CHANNEL`. A space's
+   * credentials are those of its share, which stay as they are.
+   */
   const listFresh = useCallback(async () => {
+    if (place.roomId) return list(p2pInfo);
     const channel = await getP2PInfo(serviceId);
     if (!channel.ok || !channel.data) return BaseResult.error<P2PFileEntry[]>(NO_CHANNEL, '');
     return list(channel.data);
-  }, [list, serviceId]);
+  }, [list, serviceId, place.roomId, p2pInfo]);
   const report = (res: BaseResult | null) => {
     if (!res || res.ok) return;
     if (res.code === NO_CHANNEL) toast.error('创建加密通道失败，请重试');
@@ -143,37 +174,50 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
       if (res && !res.ok) {
         toast.error(readFailureText(res));
         // Renews the cached credentials when they no longer work, for the next reload.
-        void getP2PInfo(serviceId);
+        if (!place.roomId) void getP2PInfo(serviceId);
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p2pInfo, list, run, serviceId]);
+  }, [p2pInfo, list, run, serviceId, place.roomId]);
 
   useEffect(() => {
     const reload = () => void run(listFresh).then(report);
+    // Uploads into this folder completed: of this disk's folder, or of this room's folder.
+    const [refreshName, doneName, doneId, doneDir] = place.roomId
+      ? [
+          SHAREFS_MANAGER_REFRESH_EVENT,
+          EventName.REFRESH_ROOM_FILE,
+          place.roomId,
+          placeRoomPath(place, folder),
+        ]
+      : [FILE_MANAGE_REFRESH, EventName.REFRESH_ORVANE_FILE, serviceId, folder];
     const quietReload = (id: unknown, dir: unknown) => {
-      if (id === serviceId && dir === folder) void run(listFresh, { quiet: true }).then(report);
+      if (id === doneId && dir === doneDir) void run(listFresh, { quiet: true }).then(report);
     };
-    events.on(FILE_MANAGE_REFRESH, reload);
-    events.on(EventName.REFRESH_ORVANE_FILE, quietReload);
+    events.on(refreshName, reload);
+    events.on(doneName, quietReload);
     return () => {
-      events.off(FILE_MANAGE_REFRESH, reload);
-      events.off(EventName.REFRESH_ORVANE_FILE, quietReload);
+      events.off(refreshName, reload);
+      events.off(doneName, quietReload);
     };
-  }, [run, listFresh, serviceId, folder]);
+  }, [run, listFresh, serviceId, folder, place]);
 
   // A file shown here from elsewhere: list again, then select its listed paths with the first on top.
-  const autoKey = getFileManagerAutoSelectedFileId({ type: 'orvane', id: serviceId, dir: folder });
+  const autoOf = place.roomId
+    ? ({ type: 'group-room', id: place.roomId, dir: placeRoomPath(place, folder) } as const)
+    : ({ type: 'orvane', id: serviceId, dir: folder } as const);
+  const autoKey = getFileManagerAutoSelectedFileId(autoOf);
   const autoSelection = useAppSelector(selectFileManagerAutoSelectedFile(autoKey));
   useEffect(() => {
     if (!autoSelection || autoSelection.expiredTime < Math.floor(Date.now() / 1000)) return;
-    const wanted = autoSelection.paths;
+    // A space's entry names room paths.
+    const wanted = place.roomId
+      ? autoSelection.paths.map((path) => placeDiskPath(place, path))
+      : autoSelection.paths;
     void run(listFresh).then((res) => {
       report(res);
       if (!res?.ok) return;
-      store.dispatch(
-        setFileManagerAutoSelectedFile({ type: 'orvane', id: serviceId, dir: folder, paths: [] }),
-      );
+      store.dispatch(setFileManagerAutoSelectedFile({ ...autoOf, paths: [] }));
       const lookup = new Set(wanted);
       const listed = (res.data ?? []).map((entry) => entry.path).filter((path) => lookup.has(path));
       if (listed.length === 0) return;
@@ -181,7 +225,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
       scrollTo.current = listed[0];
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoSelection, run, listFresh, serviceId, folder]);
+  }, [autoSelection, run, listFresh, autoKey, place]);
   useEffect(() => {
     const target = scrollTo.current;
     if (!target) return;
@@ -191,9 +235,15 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
     listRef.current?.scrollToRow({ index, align: 'start' });
   }, [paths, listRef]);
 
+  /** Opens a folder given by its disk path. */
   const togglePath = useCallback(
-    (path: string) => store.dispatch(setFileManagePath({ id: serviceId, path })),
-    [serviceId],
+    (path: string) =>
+      store.dispatch(
+        place.roomId
+          ? setGroupRoomManagePath({ id: place.roomId, path: placeRoomPath(place, path) })
+          : setFileManagePath({ id: serviceId, path }),
+      ),
+    [serviceId, place],
   );
 
   const upload = useCallback(
@@ -203,18 +253,18 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
         p2pInfo,
         srcPath,
         dstDirPath: folder,
-        extra: diskFolderExtra(serviceId, folder),
+        extra: folderExtra(place, folder),
       }));
       const any = await toastBatch(
         { loading: '创建上传任务', success: '创建上传任务成功', failure: '创建上传任务失败' },
         () => uploadP2PFiles(items),
       );
       if (!any) return;
-      refreshFileManagerEvent();
+      refresh();
       void refreshTransfers();
-      for (const delay of UPLOAD_RELOAD_DELAYS_MS) setTimeout(refreshFileManagerEvent, delay);
+      for (const delay of UPLOAD_RELOAD_DELAYS_MS) setTimeout(refresh, delay);
     },
-    [p2pInfo, folder, serviceId],
+    [p2pInfo, folder, place, refresh],
   );
   const { dragOver, handlers: dropHandlers } = useDropTarget(
     useCallback((dropped: string[]) => void upload(dropped), [upload]),
@@ -233,7 +283,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
       p2pInfo,
       srcPath,
       dstDirPath,
-      extra: diskFileExtra(serviceId, copy ? srcPath : undefined),
+      extra: fileExtra(place, srcPath, copy),
     }));
     const check = (copy ? checkCopyFilesParams : checkMoveFilesParams)(items);
     if (!check.ok) return void toast.error(check.msg || (copy ? '复制失败' : '移动失败'));
@@ -245,17 +295,17 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
         : { loading: '移动中', success: '移动成功', failure: '移动失败' },
       () => (copy ? copyP2PFiles : moveP2PFiles)(items),
     );
-    if (any) refreshFileManagerEvent();
+    if (any) refresh();
   };
 
   const remove = async () => {
-    const items = selected.map((srcPath) => ({ p2pInfo, srcPath, extra: diskFileExtra(serviceId) }));
+    const items = selected.map((srcPath) => ({ p2pInfo, srcPath, extra: fileExtra(place, srcPath) }));
     selection.clear();
     setModal(null);
     const any = await toastBatch({ loading: '删除中', success: '删除成功', failure: '删除失败' }, () =>
       deleteP2PFiles(items),
     );
-    if (any) refreshFileManagerEvent();
+    if (any) refresh();
   };
 
   const download = async () => {
@@ -264,32 +314,14 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
       toast.success('本地文件,无需下载', { icon: WARNING_ICON });
       return void handleOpenLocalFolder(servePath, selected[0]);
     }
-    const chosen = await NativeAPI.selectLocalFileOrFolder({ type: 'folder' });
-    if (!chosen?.ok || !chosen.data?.[0]) {
-      if (chosen?.code !== 'DESELECT') toast.error('选择下载目录失败');
-      return;
-    }
-    const dstDirPath = chosen.data[0];
-    const items = selected.map((srcPath) => ({
-      p2pInfo,
-      srcPath,
-      dstDirPath,
-      extra: diskFileExtra(serviceId, srcPath),
-    }));
-    const any = await toastBatch(
-      { loading: '创建下载任务', success: '创建下载任务成功', failure: '创建下载任务失败' },
-      () => downloadP2PFiles(items),
+    await chooseFolderAndDownload((dstDirPath) =>
+      selected.map((srcPath) => ({ p2pInfo, srcPath, dstDirPath, extra: fileExtra(place, srcPath, true) })),
     );
-    if (any) void refreshTransfers();
   };
 
-  const refs = selected.map((serviceFilePath) => ({
-    serviceId,
-    serviceFilePath,
-    roomId: 0,
-    roomFilePath: '',
-  }));
-  const oneFile = selected.length === 1 && !selected[0].endsWith('/');
+  const refs = selected.map((path) => placeFileRef(place, path));
+  // The disk's shares are not offered for a space's files.
+  const oneFile = !place.roomId && selected.length === 1 && !selected[0].endsWith('/');
   const actions: SelectionAction[] = [
     {
       icon: IconNameEnum.ChatInactive,
@@ -332,8 +364,10 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
       isSelected: selection.isSelected,
       toggleSelected: selection.toggle,
       togglePath,
+      place,
     }),
     [
+      place,
       p2pInfo,
       serviceId,
       serviceName,
@@ -351,29 +385,39 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
     contextMenu.show({
       id: menuId,
       event,
-      position: { x: window.innerWidth - 438, y: window.innerHeight - 160 },
+      position: { x: window.innerWidth - 438, y: window.innerHeight - (place.roomId ? 130 : 160) },
     });
   };
 
   return (
     <div className={styles.manager}>
       <div className={styles.header}>
-        <PathBar
-          path={folder}
-          togglePath={(path) => {
-            if (path !== folder) togglePath(path);
-          }}
-          serviceName={serviceName}
-          servePath={servePath}
-          serviceId={serviceId}
-        />
-        <RecycleBinLable serviceId={serviceId} />
-        <Icons.Refresh
-          className={styles.headerIcon}
-          role="button"
-          onClick={() => refreshFileManagerEvent()}
-          {...titleTip('刷新')}
-        />
+        {place.roomId ? (
+          <PathBar
+            path={roomFolder}
+            togglePath={(path) => {
+              if (path !== roomFolder) store.dispatch(setGroupRoomManagePath({ id: place.roomId, path }));
+            }}
+            serviceName={serviceName}
+            servePath={servePath}
+            serviceId={serviceId}
+            place={place}
+          />
+        ) : (
+          <>
+            <PathBar
+              path={folder}
+              togglePath={(path) => {
+                if (path !== folder) togglePath(path);
+              }}
+              serviceName={serviceName}
+              servePath={servePath}
+              serviceId={serviceId}
+            />
+            <RecycleBinLable serviceId={serviceId} />
+          </>
+        )}
+        <Icons.Refresh className={styles.headerIcon} role="button" onClick={refresh} {...titleTip('刷新')} />
       </div>
       <div
         id={FILE_CONTAINER_ID}
@@ -395,7 +439,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
         />
         {loading ? (
           <div className={styles.overlay}>
-            <Loading size={50} />
+            <Loading size={50} role="status" aria-label="加载中" />
           </div>
         ) : entries.length === 0 ? (
           <div className={styles.overlay}>
@@ -414,7 +458,8 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
           serviceId={serviceId}
           serviceName={serviceName}
           p2pInfo={p2pInfo}
-          rootPath="/"
+          rootPath={place.serviceRootPath}
+          place={place}
           handleDone={(target) => void transfer(kind, target)}
         />
       ))}
@@ -423,6 +468,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
         setOpen={(open) => setModal(open ? 'delete' : null)}
         serviceId={serviceId}
         deleteMode="recycle"
+        note={place.roomId ? ROOM_DELETE_NOTE : undefined}
         handleDelete={() => void remove()}
       />
       <CreateFolderModal
@@ -431,6 +477,7 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath }: FileM
         p2pInfo={p2pInfo}
         path={folder}
         serviceId={serviceId}
+        place={place}
       />
       <Icons.Add className={styles.addButton} role="button" aria-label="添加" onClick={showAddMenu} />
       <RootPortal>

@@ -1,6 +1,6 @@
 /**
- * The breadcrumb of the disk file manager: the disk's name as the root, then one crumb per folder of the
- * current path. A double-click opens the folder outside the client as well.
+ * The breadcrumb of a file manager: the disk's name (in a share space, the room's name) as the root, then
+ * one crumb per folder of the current path. A double-click opens the folder outside the client as well.
  */
 import { titleTip } from '../../../../components/common/titleTip';
 import { FilePathSkip } from '../../../../components/file-manager/file-jump/FilePathSkip';
@@ -9,14 +9,19 @@ import { Icons } from '../../../../components/icons';
 import { NativeAPI, handleOpenLocalFolder } from '../../../../native';
 import { getServiceFromDb } from '../../../../store/utils/getServiceFromDb';
 import { encodePath } from '../../../../utils/file';
+import { placeDiskPath, type FilePlace } from '../diskExtra';
 import styles from './PathBar.module.css';
 
 export interface PathBarProps {
+  /** The disk path; in a share space, the room path. */
   path: string;
   togglePath: (path: string) => void;
+  /** The root's name: the disk's, or in a share space the room's. */
   serviceName: string;
   servePath: string;
   serviceId: number;
+  /** A room's share space: its root "/" leaves the space; only a served disk opens folders outside. */
+  place?: FilePlace;
 }
 
 /** The disk's files page in the browser; the folder is encoded so that "#", "?" and "%" stay in the path. */
@@ -30,29 +35,39 @@ function openOutside(serviceId: number, servePath: string, folder: string) {
   if (service) void NativeAPI.openExternal(filesPageAddress(service.domain, folder));
 }
 
-export function PathBar({ path, togglePath, serviceName, servePath, serviceId }: PathBarProps) {
+export function PathBar({ path, togglePath, serviceName, servePath, serviceId, place }: PathBarProps) {
   const { bar, crumbs, onWheel } = usePathBar(path);
+  const room = place?.roomId ? place : null;
+  const open = (crumb: string) => {
+    if (!room) openOutside(serviceId, servePath, crumb);
+    else if (servePath) void handleOpenLocalFolder(servePath, placeDiskPath(room, crumb));
+  };
+  const skip = room
+    ? { serviceId, serviceFilePath: placeDiskPath(room, path), roomId: room.roomId, roomFilePath: path }
+    : { serviceId, serviceFilePath: path };
+  const root = (
+    <span
+      className={styles.item}
+      role="button"
+      onClick={() => togglePath('/')}
+      onDoubleClick={() => open('/')}
+      {...titleTip(serviceName)}
+    >
+      <Icons.Folder className={styles.icon} />
+      <span>{serviceName}</span>
+    </span>
+  );
+  // Without a disk (a room's list of spaces) the root lists no other places.
   return (
     <div ref={bar} className={styles.bar} onWheel={onWheel} aria-label="路径">
-      <FilePathSkip serviceId={serviceId} serviceFilePath={path}>
-        <span
-          className={styles.item}
-          role="button"
-          onClick={() => togglePath('/')}
-          onDoubleClick={() => openOutside(serviceId, servePath, '/')}
-          {...titleTip(serviceName)}
-        >
-          <Icons.Folder className={styles.icon} />
-          <span>{serviceName}</span>
-        </span>
-      </FilePathSkip>
+      {serviceId ? <FilePathSkip {...skip}>{root}</FilePathSkip> : root}
       {crumbs.map((crumb) => (
         <span
           key={crumb.path}
           className={styles.item}
           role="button"
           onClick={() => togglePath(crumb.path)}
-          onDoubleClick={() => openOutside(serviceId, servePath, crumb.path)}
+          onDoubleClick={() => open(crumb.path)}
           {...titleTip(crumb.name)}
         >
           <Icons.Next className={styles.next} />

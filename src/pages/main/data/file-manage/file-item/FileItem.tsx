@@ -1,8 +1,9 @@
 /**
- * One row of the disk file manager: opens its entry (a folder here, a file in a viewer window or in its
- * local copy), renames it in place, and carries the entry's menu with copy, move, delete and shares.
+ * One row of a file manager, of a disk or of a room's share space: opens its entry (a folder here, a file
+ * in a viewer window or in its local copy), renames it in place, and carries the entry's menu with copy,
+ * move and delete, and on a disk the shares. In a space every operation carries the entry's room path.
  */
-import { memo, useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { Menu, contextMenu } from 'react-contexify';
 import toast from 'react-hot-toast';
 import { copyP2PFile, deleteP2PFile, moveP2PFile, renameP2PFile } from '../../../../../api/file/p2pChange';
@@ -13,32 +14,37 @@ import { toastOperation } from '../../../../../components/common/batchToast';
 import { RootPortal } from '../../../../../components/common/RootPortal';
 import { titleTip } from '../../../../../components/common/titleTip';
 import { OrvaneFileThumbnail } from '../../../../../components/file-icon';
-import { OrvaneFileItemBottomContent } from '../../../../../components/file-manager/file-item-bottom/FileItemBottomContents';
+import {
+  OrvaneFileItemBottomContent,
+  RoomFileItemBottomContent,
+} from '../../../../../components/file-manager/file-item-bottom/FileItemBottomContents';
 import { FileOrvaneChatItem } from '../../../../../components/file-manager/file-item-icon/FileOrvaneChatItem';
-import { SubdiskFilePermissionItem } from '../../../../../components/file-manager/file-item-icon/FileItemPermissionIcons';
+import {
+  RoomFilePermissionItem,
+  SubdiskFilePermissionItem,
+} from '../../../../../components/file-manager/file-item-icon/FileItemPermissionIcons';
 import {
   DownloadMenuItem,
   FileJumpMenuItem,
   FileOrvaneChatMenuItem,
   FilePlanMenuItem,
   FileTagMenuItem,
+  GroupRoomFilePermissionMenuItem,
   ShowInFolderMenuItem,
   SubdiskFilePermissionMenuItem,
 } from '../../../../../components/file-manager/file-menu-item';
 import { FileMenuEntry } from '../../../../../components/file-manager/file-menu-item/FileMenuItem';
 import { IconNameEnum, Icons } from '../../../../../components/icons';
-import { onInputContextMenu } from '../../../../../components/input-context-menu';
 import { handleOpenLocalFolder, openLocalServedFile } from '../../../../../native';
 import { classNameMerge } from '../../../../../utils/className';
-import { FileNameErrorTip, formatFileSize, verifyFileName } from '../../../../../utils/file';
-import { refreshFileManagerEvent } from '../../../../../utils/refreshs';
+import { formatFileSize } from '../../../../../utils/file';
 import { blueCodeShareModalRef } from '../../../modal/blue-code-share/utils';
 import { linkShareModalRef } from '../../../modal/link-share/utils';
 import { CopyOrMoveModal } from '../../copy-or-move-modal/CopyOrMoveModal';
 import { DeleteModal } from '../../delete-modal/DeleteModal';
-import { diskFileExtra } from '../../diskExtra';
-import { useTypedName } from '../../folder-tree/typedName';
+import { diskPlace, fileExtra, placeFileRef, refreshPlace, type FilePlace } from '../../diskExtra';
 import { FilePlanItem } from '../file-plan-item/FilePlanItem';
+import { NameInput } from './NameInput';
 import styles from '../FileManage.module.css';
 
 export interface FileItemProps {
@@ -59,12 +65,14 @@ export interface FileItemProps {
   servePath: string;
   toggleSelected: (path: string) => void;
   togglePath: (path: string) => void;
+  /** A room's share space; the disk's own screen leaves it out. */
+  place?: FilePlace;
 }
 
 /** A served disk opens a folder in the manager this long after the click, leaving room for a double-click. */
 export const LOCAL_OPEN_DELAY_MS = 300;
-const RENAME_FOCUS_DELAY_MS = 200;
 export const fileMenuId = (path: string) => `menu-id-file-${path}`;
+export const ROOM_DELETE_NOTE = '文件删除后可在目录所有者的回收站中找回';
 
 type RowModal = 'copy' | 'move' | 'delete' | null;
 
@@ -73,24 +81,12 @@ const stopEvent = (event: MouseEvent) => event.stopPropagation();
 export const FileItem = memo(function FileItem(props: FileItemProps) {
   const { p2pInfo, serviceId, serviceName, path, fullName, name, isDirectory, lastmod, size, etag } = props;
   const { isSelected, isSelecteMode, servePath, toggleSelected, togglePath } = props;
+  const place = props.place ?? diskPlace(serviceId);
+  const inRoom = place.roomId !== 0;
+  const file = placeFileRef(place, path);
   const [renaming, setRenaming] = useState(false);
-  const {
-    value: newName,
-    setValue: setNewName,
-    onChange: onNameChange,
-    input,
-  } = useTypedName('FileItem:name-input');
   const [modal, setModal] = useState<RowModal>(null);
-  const menuId = fileMenuId(path);
-
-  useEffect(() => {
-    if (!renaming) return;
-    const timer = setTimeout(() => {
-      input.current?.focus();
-      input.current?.setSelectionRange(0, name.length);
-    }, RENAME_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [renaming, name.length, input]);
+  const menuId = fileMenuId(inRoom ? file.roomFilePath : path);
 
   const openFolder = () => togglePath(`${path.replace(/\/+$/, '')}/`);
 
@@ -103,6 +99,11 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
 
   const onDoubleClick = async (event: MouseEvent) => {
     event.preventDefault();
+    if (inRoom && servePath && isDirectory) return void handleOpenLocalFolder(servePath, path);
+    // A space's files are opened, even locally, only with the room's right to open them.
+    const allowed = async () =>
+      (await verifyFileChmod({ ...file, action: 'open' })).ok || void toast.error('没有权限');
+    if (inRoom && !(await allowed())) return;
     if (servePath) {
       if (isDirectory) return void handleOpenLocalFolder(servePath, path);
       const opened = await openLocalServedFile(servePath, path);
@@ -110,47 +111,22 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
       return;
     }
     if (isDirectory) return;
-    const allowed = await verifyFileChmod({
-      roomId: 0,
-      roomFilePath: '',
-      serviceId,
-      serviceFilePath: path,
-      action: 'open',
-    });
-    if (!allowed.ok) return void toast.error('没有权限');
+    if (!inRoom && !(await allowed())) return;
     const id = toast.loading('打开中');
-    const res = await browseP2PFile({
-      serviceId,
-      p2pInfo,
-      serviceFilePath: path,
-      roomId: 0,
-      roomFilePath: '',
-    });
+    const res = await browseP2PFile({ ...file, p2pInfo });
     if (res.ok) setTimeout(() => toast.dismiss(id), 2000);
     else toast.error(res.msg, { id });
   };
 
-  const startRenaming = () => {
-    setNewName(fullName);
-    setRenaming(true);
-  };
-
-  const commitRename = async () => {
-    const value = newName.trim();
-    if (value === fullName) return setRenaming(false);
-    if (!verifyFileName(value)) {
-      toast.error(FileNameErrorTip, { id: 'FileItem:name-input', duration: 1000 });
-      return setRenaming(false);
-    }
-    setRenaming(false);
+  const rename = async (value: string) => {
     const id = toast.loading('文件更名中');
     const res = await renameP2PFile({
       p2pInfo,
       srcPath: path,
       newName: value,
-      extra: diskFileExtra(serviceId),
+      extra: fileExtra(place, path),
     });
-    refreshFileManagerEvent();
+    refreshPlace(place);
     if (res.ok) toast.success('更名成功', { id });
     else toast.error(res.msg || '更名失败', { id });
   };
@@ -167,18 +143,18 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
           p2pInfo,
           srcPath: path,
           dstDirPath,
-          extra: diskFileExtra(serviceId, copy ? path : undefined),
+          extra: fileExtra(place, path, copy),
         }),
     );
-    if (done) refreshFileManagerEvent();
+    if (done) refreshPlace(place);
   };
 
   const remove = async () => {
     setModal(null);
     const done = await toastOperation({ loading: '删除中', success: '删除成功', failure: '删除失败' }, () =>
-      deleteP2PFile({ p2pInfo, srcPath: path, extra: diskFileExtra(serviceId) }),
+      deleteP2PFile({ p2pInfo, srcPath: path, extra: fileExtra(place, path) }),
     );
-    if (done) refreshFileManagerEvent();
+    if (done) refreshPlace(place);
   };
 
   const showMenu = (event: MouseEvent) => {
@@ -187,11 +163,6 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
     contextMenu.show({ id: menuId, event });
   };
 
-  const onNameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.currentTarget.blur();
-  };
-
-  const file = { serviceId, serviceFilePath: path };
   return (
     <div
       className={classNameMerge(styles.row, isSelected && styles.rowSelected)}
@@ -222,30 +193,41 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
       />
       <div className={styles.texts}>
         {renaming ? (
-          <input
-            ref={input}
+          <NameInput
             className={styles.renameInput}
-            placeholder="请输入新名称"
-            spellCheck={false}
-            value={newName}
-            onChange={onNameChange}
-            onKeyDown={onNameKeyDown}
-            onBlur={() => void commitRename()}
-            onClick={(event) => event.stopPropagation()}
-            onDoubleClick={(event) => event.stopPropagation()}
-            onContextMenu={(event) => onInputContextMenu(event)}
+            fullName={fullName}
+            selectLength={name.length}
+            onEnd={() => setRenaming(false)}
+            onCommit={(value) => void rename(value)}
           />
         ) : (
           <div className={styles.name} {...titleTip(fullName)}>
             {fullName}
           </div>
         )}
-        <OrvaneFileItemBottomContent serviceId={serviceId} serviceFilePath={path} lastmod={lastmod} />
+        {inRoom ? (
+          <RoomFileItemBottomContent
+            lastmod={lastmod}
+            roomId={file.roomId}
+            roomFilePath={file.roomFilePath}
+          />
+        ) : (
+          <OrvaneFileItemBottomContent serviceId={serviceId} serviceFilePath={path} lastmod={lastmod} />
+        )}
       </div>
       <div className={styles.size}>{isDirectory ? '' : formatFileSize(size)}</div>
-      <SubdiskFilePermissionItem serviceId={serviceId} serviceFilePath={path} />
-      <FileOrvaneChatItem serviceId={serviceId} serviceFilePath={path} p2pInfo={p2pInfo} />
-      <FilePlanItem service_id={serviceId} file_path={path} />
+      {inRoom ? (
+        <RoomFilePermissionItem roomId={file.roomId} roomFilePath={file.roomFilePath} />
+      ) : (
+        <SubdiskFilePermissionItem serviceId={serviceId} serviceFilePath={path} />
+      )}
+      <FileOrvaneChatItem {...file} p2pInfo={p2pInfo} />
+      <FilePlanItem
+        service_id={serviceId}
+        file_path={path}
+        room_id={file.roomId}
+        room_file_path={file.roomFilePath}
+      />
       <Icons.More2 className={styles.rowIcon} role="button" aria-label="更多" onClick={showMenu} />
       {/* The menu and the modals are drawn elsewhere, but their events would still reach the row. */}
       <span
@@ -260,14 +242,14 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
             <FilePlanMenuItem {...file} p2pInfo={p2pInfo} />
             <FileTagMenuItem {...file} />
             <ShowInFolderMenuItem {...file} shownLocal />
-            {isDirectory ? null : (
+            {isDirectory || inRoom ? null : (
               <FileMenuEntry
                 icon={IconNameEnum.Share2}
                 label="蓝码投递"
                 onClick={() => blueCodeShareModalRef.current?.show({ serviceId, filePath: path })}
               />
             )}
-            {isDirectory ? null : (
+            {isDirectory || inRoom ? null : (
               <FileMenuEntry
                 icon={IconNameEnum.Share3}
                 label="定点投送"
@@ -276,10 +258,14 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
             )}
             <FileMenuEntry icon={IconNameEnum.Copy} label="复制文件" onClick={() => setModal('copy')} />
             <FileMenuEntry icon={IconNameEnum.Move} label="移动文件" onClick={() => setModal('move')} />
-            <FileMenuEntry icon={IconNameEnum.Rename} label="文件更名" onClick={startRenaming} />
+            <FileMenuEntry icon={IconNameEnum.Rename} label="文件更名" onClick={() => setRenaming(true)} />
             <FileMenuEntry icon={IconNameEnum.Delete} label="删除文件" onClick={() => setModal('delete')} />
             <DownloadMenuItem {...file} p2pInfo={p2pInfo} />
-            <SubdiskFilePermissionMenuItem {...file} />
+            {inRoom ? (
+              <GroupRoomFilePermissionMenuItem {...file} />
+            ) : (
+              <SubdiskFilePermissionMenuItem {...file} />
+            )}
             <FileJumpMenuItem {...file} />
           </Menu>
         </RootPortal>
@@ -293,7 +279,8 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
             serviceId={serviceId}
             serviceName={serviceName}
             p2pInfo={p2pInfo}
-            rootPath="/"
+            rootPath={place.serviceRootPath}
+            place={place}
             handleDone={(folder) => void transfer(kind, folder)}
           />
         ))}
@@ -302,6 +289,7 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
           setOpen={(open) => setModal(open ? 'delete' : null)}
           serviceId={serviceId}
           deleteMode="recycle"
+          note={inRoom ? ROOM_DELETE_NOTE : undefined}
           handleDelete={() => void remove()}
         />
       </span>

@@ -1,0 +1,215 @@
+// A room's share spaces as zhangsan on the real host, shell and devstack: the spaces of 项目组, browsing
+// and managing the files of 我的电脑's "/文档/" inside it, adding a space, and the refusals of 李四的群's
+// read-only space.
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
+
+let world: HostWorld;
+let host: HostProcess;
+let browser: Browser;
+let main: Page;
+let openedLog = '';
+let dialogAnswer = '';
+let uploadDir = '';
+
+beforeAll(async () => {
+  ({ world, host, browser, main } = await openSignedInDataPage((w) => {
+    const bin = join(w.root, 'bin');
+    mkdirSync(bin);
+    openedLog = join(w.root, 'opened.txt');
+    dialogAnswer = join(w.root, 'dialog.txt');
+    uploadDir = join(w.root, '上传');
+    mkdirSync(uploadDir);
+    const standIn = (name: string, body: string) => {
+      writeFileSync(join(bin, name), `#!${process.execPath}\n${body}\n`);
+      chmodSync(join(bin, name), 0o755);
+    };
+    // The file dialog answers what the test wrote last; the opener records what it was asked to open.
+    standIn(
+      'zenity',
+      `process.stdout.write(require('node:fs').readFileSync(${JSON.stringify(dialogAnswer)}));`,
+    );
+    standIn(
+      'xdg-open',
+      `require('node:fs').appendFileSync(${JSON.stringify(openedLog)}, process.argv[2] + '\\n');`,
+    );
+    return { PATH: `${bin}:${process.env.PATH}` };
+  }));
+  await main.click('.sidebar [title="社群"]');
+  await main.waitForSelector('[role="listitem"][aria-label="项目组"]');
+});
+
+afterAll(() => closeDataPage({ world, host, browser }));
+
+const shows = (text: string, timeout = 20000) =>
+  main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
+const row = (path: string) => `[data-path="${path.replace(/"/g, '\\"')}"]`;
+const rowPaths = () => main.$$eval('[data-path]', (rows) => rows.map((r) => r.getAttribute('data-path')!));
+const crumbRoot = '[aria-label="路径"] span[role="button"]';
+/** The list shows no spinner: a right-click then reaches a row, not the list's own menu. */
+const settled = () =>
+  main.waitForFunction(() => !document.querySelector('[role="status"][aria-label="加载中"]'), {
+    timeout: 20000,
+  });
+/**
+ * Clicks an element at an offset once nothing covers that point: the toasts stack at the top of the
+ * window and move while they come and go.
+ */
+async function clickFree(selector: string, x?: number, y?: number) {
+  const handle = await main.waitForSelector(selector, { timeout: 20000 });
+  const box = (await handle!.boundingBox())!;
+  const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
+  // The pointer rests there first: a row shows its selection box only under the pointer.
+  await main.mouse.move(box.x + at.x, box.y + at.y);
+  await main.waitForFunction(
+    (s, dx, dy) => {
+      const target = document.querySelector(s);
+      if (!target) return false;
+      const rect = target.getBoundingClientRect();
+      return target.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
+    },
+    { timeout: 20000 },
+    selector,
+    at.x,
+    at.y,
+  );
+  await handle!.click({ offset: at });
+}
+const clickRow = (path: string) => clickFree(row(path), 16, 22);
+/** Opens a row's menu by its "more" icon, right of where the toasts stack. */
+const openMenu = (path: string) => main.click(`${row(path)} [aria-label="更多"]`);
+const menuItem = (text: string) => main.locator(`[role="menuitem"]::-p-text(${text})`).click();
+const modalButton = (text: string) => main.locator(`.ReactModal__Content button::-p-text(${text})`).click();
+const opened = () =>
+  existsSync(openedLog) ? readFileSync(openedLog, 'utf8').split('\n').filter(Boolean) : [];
+const answerDialog = (...lines: string[]) => writeFileSync(dialogAnswer, `${lines.join('\n')}\n`);
+
+async function openRoom(name: string) {
+  await main.click(`[role="listitem"][aria-label="${name}"]`);
+  await main.waitForFunction((n) => document.querySelector('[role="heading"]')?.textContent === n, {}, name);
+}
+
+async function createFolder(name: string) {
+  await main.click('[aria-label="添加"]');
+  await menuItem('创建目录');
+  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
+  await new Promise((r) => setTimeout(r, 300));
+  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
+  await modalButton('确认');
+}
+
+describe('the share spaces of a room', () => {
+  it("lists 项目组's space with its sharer, enters it and returns by the path bar's root", async () => {
+    await openRoom('项目组');
+    await main.waitForSelector(row('/文档/'), { timeout: 30000 });
+    const spaceRow = await main.$eval(row('/文档/'), (r) => (r as HTMLElement).innerText);
+    expect(spaceRow).toContain('文档');
+    expect(spaceRow).toContain('张三');
+    expect(spaceRow).toContain('我的电脑/文档/');
+    await clickRow('/文档/');
+    await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 30000 });
+    await clickFree(crumbRoot, 4, 6);
+    await main.waitForSelector(row('/文档/'), { timeout: 20000 });
+    expect(await main.$(row('/文档/笔记.txt'))).toBeNull();
+  });
+
+  it('manages the files of 项目组/文档: new folders first, rename, copy through the space tree, delete, upload', async () => {
+    await clickRow('/文档/');
+    await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 30000 });
+    await createFolder('乙目录');
+    await main.waitForSelector(row('/文档/乙目录/'), { timeout: 20000 });
+    await createFolder('甲目录');
+    await main.waitForSelector(row('/文档/甲目录/'), { timeout: 20000 });
+    const paths = await rowPaths();
+    const folders = paths.filter((p) => p.endsWith('/'));
+    expect(paths.slice(0, folders.length)).toEqual(folders);
+    expect(folders).toEqual([...folders].sort((a, b) => new Intl.Collator('zh-CN').compare(a, b)));
+
+    // Rename: a colon is dropped while typing.
+    await settled();
+    await openMenu('/文档/说明.md');
+    await menuItem('文件更名');
+    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
+    await new Promise((r) => setTimeout(r, 300));
+    await input!.type('readme:v2');
+    await main.keyboard.press('Enter');
+    await main.waitForSelector(row('/文档/readmev2.md'), { timeout: 20000 });
+
+    // Copy into a folder of this space: the tree shows only the space's folders.
+    await settled();
+    await openMenu('/文档/readmev2.md');
+    await menuItem('复制文件');
+    await main.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.ReactModal__Content [data-folder]')]
+          .map((n) => n.textContent)
+          .includes('甲目录'),
+      { timeout: 20000 },
+    );
+    const labels = await main.$$eval('.ReactModal__Content [data-folder]', (ns) =>
+      ns.map((n) => n.getAttribute('data-folder')),
+    );
+    expect(labels.every((l) => l!.startsWith('/文档/'))).toBe(true);
+    await main.evaluate(() => {
+      const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find(
+        (n) => n.textContent === '甲目录',
+      );
+      (node as HTMLElement).click();
+    });
+    await modalButton('复制');
+    await shows('复制成功');
+
+    // Delete: the note of a share space.
+    await settled();
+    await openMenu('/文档/乙目录/');
+    await menuItem('删除文件');
+    await shows('文件删除后可在目录所有者的回收站中找回');
+    await modalButton('确认');
+    await waitFor(async () => !(await main.$(row('/文档/乙目录/'))), 20000, 'the folder gone');
+
+    // Upload with "上传文件": the list reloads with the new file.
+    writeFileSync(join(uploadDir, '上传的.txt'), 'uploaded\n');
+    answerDialog(join(uploadDir, '上传的.txt'));
+    await main.click('[aria-label="添加"]');
+    await menuItem('上传文件');
+    await shows('创建上传任务成功', 30000);
+    await main.waitForSelector(row('/文档/上传的.txt'), { timeout: 30000 });
+
+    await clickRow('/文档/甲目录/');
+    await main.waitForSelector(row('/文档/甲目录/readmev2.md'), { timeout: 20000 });
+  });
+
+  it('opens the local folder instead of downloading from a disk served here', async () => {
+    await clickFree(`${row('/文档/甲目录/readmev2.md')} input[type="checkbox"]`);
+    await main.click('[aria-label="下载"]');
+    await shows('本地文件,无需下载');
+    await waitFor(
+      async () => opened().some((p) => decodeURIComponent(p).includes('/文档/甲目录')),
+      20000,
+      'the local folder opened',
+    );
+    await main.click('[aria-label="取消多选"]');
+  });
+
+  it("shows the second room's own screen when switching rooms inside a space", async () => {
+    await openRoom('李四的群');
+    await main.waitForSelector(row('/资料/'), { timeout: 30000 });
+    expect(await main.$(row('/文档/甲目录/readmev2.md'))).toBeNull();
+  });
+
+  it('lists 李四的群/资料 and refuses a delete there, keeping the file', async () => {
+    await clickRow('/资料/');
+    await main.waitForSelector(row('/资料/新文件.txt'), { timeout: 30000 });
+    await settled();
+    await openMenu('/资料/新文件.txt');
+    await menuItem('删除文件');
+    await modalButton('确认');
+    await shows('没有权限');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await main.$(row('/资料/新文件.txt'))).not.toBeNull();
+  });
+});
