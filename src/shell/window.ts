@@ -49,6 +49,8 @@ export interface WindowInternals {
   xid: string | undefined;
   /** Where the window goes when it is shown: where it was asked to open, then where it was hidden. */
   position: { left: number; top: number } | undefined;
+  /** The size a window that opened tiny and could not be unmapped gets when it is first shown. */
+  pendingSize?: { width: number; height: number };
   page(): Promise<Page | null>;
   popupMenu(items: MenuItem[]): Promise<void>;
   /** Evaluates in the top frame's page world; answers the value or undefined on failure. */
@@ -477,6 +479,12 @@ export async function attachWindow(
             const at = internals.position;
             if (at && state.windowState === 'normal') await setBrowserBounds(at).catch(() => undefined);
           } else await setBrowserBounds({ windowState: 'normal' });
+          if (internals.pendingSize) {
+            await setBrowserBounds({ ...internals.position, ...internals.pendingSize }).catch(
+              () => undefined,
+            );
+            internals.pendingSize = undefined;
+          }
           state.hiddenByMinimise = false;
           if (state.above && internals.xid) await ctx.x11.setAbove(internals.xid, true);
           events.emit('show');

@@ -82,15 +82,19 @@ export function createWindowRegistry(
     },
   };
 
-  async function place(w: WindowInternals, options: WindowOptions): Promise<void> {
-    if (!w.xid) return;
+  /** Answers whether the window is now unmapped (it was asked to start hidden and could be). */
+  async function place(w: WindowInternals, options: WindowOptions): Promise<boolean> {
+    if (!w.xid) return false;
     if (options.frameless && !x11.setFrameless(w.xid))
       logger.info(`window ${w.window.id}: keeps the system frame`);
     // The host may have shown the window already (its page can be ready before the X window is found).
-    if (options.show === false && !w.window.isVisible() && !(await x11.unmap(w.xid))) {
-      logger.info(`window ${w.window.id}: could not start hidden`);
+    let unmapped = false;
+    if (options.show === false && !w.window.isVisible()) {
+      unmapped = await x11.unmap(w.xid);
+      if (!unmapped) logger.info(`window ${w.window.id}: could not start hidden`);
     }
     if (options.alwaysOnTop) await w.window.setAlwaysOnTop(true);
+    return unmapped;
   }
 
   async function centredPosition(options: WindowOptions): Promise<{ x: number; y: number }> {
@@ -150,8 +154,11 @@ export function createWindowRegistry(
       byTargetObject.set(target, w);
       w.xid = await x11.findByTitle(token, 5000);
       if (!w.xid) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
-      await place(w, options);
-      if (hidden) await size();
+      const unmapped = await place(w, options);
+      // A tiny window that is still on screen and not shown yet gets its size when it is shown, so
+      // no blank window ever shows at its size.
+      if (hidden && (unmapped || w.window.isVisible())) await size();
+      else if (hidden) w.pendingSize = { width: options.width, height: options.height };
       return w;
     } finally {
       pendingTokens.delete(token);
@@ -247,8 +254,9 @@ export function createWindowRegistry(
         xid.then(async (found) => {
           w.xid = found;
           if (!found) logger.info(`window ${id}: X window not found; hide and frame removal degrade`);
-          await place(w, options);
-          if (hidden) await size();
+          const unmapped = await place(w, options);
+          if (hidden && (unmapped || w.window.isVisible())) await size();
+          else if (hidden) w.pendingSize = { width: options.width, height: options.height };
         }),
         hidden ? undefined : size(),
       ]);
