@@ -350,7 +350,9 @@ describe('several messages', () => {
     await menuItem('多选');
     for (let i = 1; i < count; i++) await (await rows[i].$('[role="checkbox"]'))!.click();
     await expect
-      .poll(() => main.$$eval('[role="checkbox"][aria-checked="true"]', (e) => e.length))
+      .poll(() =>
+        main.$$eval('#orvanechat-message-list [role="checkbox"][aria-checked="true"]', (e) => e.length),
+      )
       .toBe(count);
     return Promise.all(
       rows.slice(0, count).map((r) => r.evaluate((e) => Number(e.getAttribute('data-message-id')))),
