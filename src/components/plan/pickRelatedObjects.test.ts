@@ -42,4 +42,12 @@ describe('picking files for a plan', () => {
     if (error) expect(toast.error).toHaveBeenCalledWith(error, { id: 't' });
     else expect(toast.error).not.toHaveBeenCalled();
   });
+
+  it('lets the caller narrow the picker over the plan defaults', async () => {
+    m.pickerFile.mockResolvedValue(null);
+    await pickRelatedObjects('t', { allowMultiSelection: false, allowDirectory: false, allowExts: ['.pdf'] });
+    expect(m.pickerFile).toHaveBeenCalledWith(
+      expect.objectContaining({ allowMultiSelection: false, allowDirectory: false, allowExts: ['.pdf'] }),
+    );
+  });
 });

@@ -1,4 +1,7 @@
-/** Files picked for a plan or a comment, turned into related objects with the counts shown in one toast. */
+/**
+ * Files picked for a plan, a comment or a chat question, turned into related objects with the counts
+ * shown in one toast.
+ */
 import toast from 'react-hot-toast';
 import {
   createPlanRelatedObjectByPickerFileResult,
@@ -9,10 +12,17 @@ import {
   FilePickerCategoryEnum,
   getDefaultSelectedInfoByCurrentFileManager,
   pickerFile,
+  type FilePickerOptions,
 } from '../file-picker';
 
-/** The good objects of the pick, in the picker's order; none when nothing was picked or all failed. */
-export async function pickRelatedObjects(toastId: string): Promise<PlanRelatedObject[]> {
+/**
+ * The good objects of the pick, in the picker's order; none when nothing was picked or all failed.
+ * `options` narrow the picker (plans take any files and folders, several at once).
+ */
+export async function pickRelatedObjects(
+  toastId: string,
+  options: FilePickerOptions = {},
+): Promise<PlanRelatedObject[]> {
   const items = await pickerFile({
     ...(await getDefaultSelectedInfoByCurrentFileManager()),
     categories: [
@@ -24,6 +34,7 @@ export async function pickRelatedObjects(toastId: string): Promise<PlanRelatedOb
     allowDirectory: true,
     allowFile: true,
     allowExts: null,
+    ...options,
   });
   if (!items?.length) return [];
   toast.loading('获取关联对象信息', { id: toastId });

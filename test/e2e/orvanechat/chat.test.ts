@@ -44,6 +44,23 @@ async function ask(question: string) {
   await main.keyboard.press('Enter');
 }
 
+/** Opens "解析", walks 我的电脑 to `path` and confirms the pick. */
+async function attach(folder: string, path: string) {
+  await main.locator('::-p-text(解析)').click();
+  await main.waitForSelector('::-p-text(添加附件)');
+  await main.click('#file-picker-service-item-11');
+  await main.waitForSelector(`[data-path="${folder}"]`, { timeout: 20000 });
+  await main.click(`[data-path="${folder}"]`);
+  await main.waitForSelector(`[data-path="${path}"]`, { timeout: 20000 });
+  await main.click(`[data-path="${path}"]`);
+  await main.evaluate(() =>
+    ([...document.querySelectorAll('.ReactModal__Content button')] as HTMLElement[])
+      .find((b) => b.textContent === '确定')!
+      .click(),
+  );
+  await main.waitForSelector(`.comment-editor-file .related-file-text[title="${path.split('/').pop()}"]`);
+}
+
 interface Held {
   ids: number[];
   map: Record<number, { user_id: number; chat_message_type_id: number }>;
@@ -244,6 +261,47 @@ describe('answers as Markdown', () => {
   });
 });
 
+describe('attachments', () => {
+  const chip = '.comment-editor-file .related-file-text';
+  const chipNames = () => main.$$eval(chip, (c) => c.map((e) => e.textContent));
+
+  it('a PDF picked from 我的电脑 is asked about, removable before, and named by the answer', async () => {
+    await attach('/文档/', '/文档/报告 2024.pdf');
+    expect(await chipNames()).toEqual(['报告 2024.pdf']);
+    await main.click('.comment-editor-file [aria-label="移除"]');
+    await main.waitForFunction((c) => !document.querySelector(c), {}, chip);
+
+    await attach('/文档/', '/文档/报告 2024.pdf');
+    await admin.clearRequests();
+    await ask('这份报告讲了什么');
+    await shows('正在分析知识库');
+    await answered();
+    expect(await lastAnswerText()).toContain('报告 2024.pdf');
+    expect(await main.$(chip)).toBeNull();
+    const question = (await readState(main, `orvanechat.messages[${ROOM}]`)) as Held;
+    const asked = Object.values(question.map).find((m) =>
+      (m as { content?: string }).content?.includes('这份报告讲了什么'),
+    )!;
+    expect(asked.chat_message_type_id).toBe(6);
+    expect((asked as { content?: string }).content).toContain('/文档/报告 2024.pdf');
+  });
+
+  it('a PNG is uploaded, asked about as text and image, and the stored image shows', async () => {
+    await attach('/图片/', '/图片/截图 #1.png');
+    await admin.clearRequests();
+    await ask('图里是什么');
+    await answered();
+    expect(await requests(/\/upload\/url$/, 'POST')).toHaveLength(1);
+    await main.waitForFunction(
+      () =>
+        [
+          ...document.querySelectorAll<HTMLImageElement>('#orvanechat-message-list img[data-allow-zoom]'),
+        ].some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/chat-objects/')),
+      { timeout: 20000 },
+    );
+  });
+});
+
 describe('the word quota', () => {
   it('shows the figures, corrects an output of 50 to 100 and refuses a question over the input limit', async () => {
     const quota = await main.$$('xpath/.//span[@role="button" and contains(., "词量")]');
@@ -292,7 +350,9 @@ describe('several messages', () => {
     await menuItem('多选');
     for (let i = 1; i < count; i++) await (await rows[i].$('[role="checkbox"]'))!.click();
     await expect
-      .poll(() => main.$$eval('[role="checkbox"][aria-checked="true"]', (e) => e.length))
+      .poll(() =>
+        main.$$eval('#orvanechat-message-list [role="checkbox"][aria-checked="true"]', (e) => e.length),
+      )
       .toBe(count);
     return Promise.all(
       rows.slice(0, count).map((r) => r.evaluate((e) => Number(e.getAttribute('data-message-id')))),

@@ -3,6 +3,7 @@ import type { PlanRelatedObject } from '../../../store/types/plan';
 import { getFullName, isDirectory } from '../../../utils/file/filePath';
 import { FileIcon } from '../../file-icon';
 import { Icons } from '../../icons';
+import '../plan.css';
 
 export function CommentEditorFile({
   relatedObject,

@@ -1,9 +1,14 @@
 /** The composer of a conversation: reading and online modes, the quota modal, the question and its send. */
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { OrvaneChatFileMessageSupportedExts } from '../../../../api/orvanechat/fileMessageExts';
 import { refreshOrvaneChatFuelDetailWithThrottle } from '../../../../api/orvanechat/fuel';
+import { getPlanRelatedObjectId, removePlanRelatedObjects } from '../../../../api/plan/planRelatedObjects';
 import { getCurrentUserId } from '../../../../api/tamrixUtils';
 import { Icons } from '../../../../components/icons';
+import { FilePickerCategoryEnum } from '../../../../components/file-picker';
 import { onInputContextMenu } from '../../../../components/input-context-menu';
+import { CommentEditorFile } from '../../../../components/plan/comment/CommentEditorFile';
+import { pickRelatedObjects } from '../../../../components/plan/pickRelatedObjects';
 import { store } from '../../../../store';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import {
@@ -35,7 +40,19 @@ const pendingFiles = new Map<number, PlanRelatedObject[]>();
 const lastSentId = new Map<number, number>();
 const lastReadAloudId = new Map<number, number>();
 
-const fileKey = (f: PlanRelatedObject) => `${f.service_id}|${f.file_path}|${f.room_id}|${f.room_file_path}`;
+/** One file a chat question can be about. */
+const ATTACHMENT_PICKER = {
+  categories: [
+    FilePickerCategoryEnum.Orvane,
+    FilePickerCategoryEnum.GroupRoom,
+    FilePickerCategoryEnum.Search,
+  ],
+  allowMultiSelection: false,
+  allowFile: true,
+  allowDirectory: false,
+  allowExts: OrvaneChatFileMessageSupportedExts,
+  title: '添加附件',
+};
 
 function scrollListToNewest() {
   document.getElementById(MESSAGE_LIST_ID)?.scrollTo(0, 0);
@@ -125,6 +142,17 @@ export function MessageEditor({ roomId, assistantId }: { roomId: number; assista
     }
   };
 
+  const attach = async () => {
+    const picked = await pickRelatedObjects('orvanechat-attach', ATTACHMENT_PICKER);
+    // A new pick replaces the attachments: a question is about the file just chosen.
+    if (picked.length) setFiles(picked);
+  };
+
+  const detach = (file: PlanRelatedObject) => {
+    const next = removePlanRelatedObjects(files, [file]);
+    if (next.length !== files.length) setFiles(next);
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (composing.current || event.nativeEvent.isComposing || event.key !== 'Enter' || event.shiftKey) return;
     event.preventDefault();
@@ -144,6 +172,10 @@ export function MessageEditor({ roomId, assistantId }: { roomId: number; assista
   return (
     <div className={styles.editor}>
       <div className={styles.actions}>
+        <span className={styles.action} role="button" onClick={() => void attach()}>
+          <Icons.OrvanechatFile className={styles.actionIcon} />
+          解析
+        </span>
         <span className={styles.action} role="button" onClick={() => quotaModal.current?.show()}>
           <Icons.OrvanechatDashboard className={styles.actionIcon} />
           词量
@@ -171,15 +203,7 @@ export function MessageEditor({ roomId, assistantId }: { roomId: number; assista
       {files.length ? (
         <div className={styles.attachments}>
           {files.map((f) => (
-            <span key={fileKey(f)} className={styles.chip} title={f.file_path}>
-              {f.file_path.split('/').pop()}
-              <Icons.Close
-                className={styles.chipRemove}
-                role="button"
-                aria-label="移除"
-                onClick={() => setFiles(files.filter((x) => fileKey(x) !== fileKey(f)))}
-              />
-            </span>
+            <CommentEditorFile key={getPlanRelatedObjectId(f)} relatedObject={f} onClose={detach} />
           ))}
         </div>
       ) : null}
