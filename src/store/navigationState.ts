@@ -2,7 +2,7 @@
  * Where the user is and was inside one window. Not persisted: every window starts from the initial
  * value and then follows the other windows' navigation actions (all but `setWebInfo`).
  */
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ServiceTypeEnum } from '../common/enums';
 import type { RootState } from './types/root';
 import type {
@@ -186,11 +186,19 @@ export const filterGroupRoomManagePath = (roomId: number) => (state: RootState) 
   state.navigation.groupRoomManagePaths[roomId] ?? '/';
 
 /** The open share space of a room while its path stays inside it, with this computer's serve path. */
-export const filterGroupRoomRootMetaData = (roomId: number) => (state: RootState) => {
-  const root = state.navigation.groupRoomRootMetaDatas[roomId];
-  if (!root || !filterGroupRoomManagePath(roomId)(state).startsWith(root.room_root_path)) return null;
-  return { ...root, servePath: state.service.engines[root.service_id]?.servePath ?? '' };
-};
+// Memoised: a fresh record on every store change would render the room page again for nothing.
+export const filterGroupRoomRootMetaData = (roomId: number) =>
+  createSelector(
+    [
+      (state: RootState) => state.navigation.groupRoomRootMetaDatas[roomId],
+      filterGroupRoomManagePath(roomId),
+      (state: RootState) => state.service.engines,
+    ],
+    (root, path, engines) => {
+      if (!root || !path.startsWith(root.room_root_path)) return null;
+      return { ...root, servePath: engines[root.service_id]?.servePath ?? '' };
+    },
+  );
 
 const isSearching = (state: RootState) => state.navigation.dataListSearchKey !== '';
 

@@ -93,6 +93,57 @@ async function openRoom(name: string) {
   await main.waitForFunction((n) => document.querySelector('[role="heading"]')?.textContent === n, {}, name);
 }
 
+/** The devstack's saved store, read as the service keeps it. */
+const devstackState = () =>
+  JSON.parse(readFileSync(join(world.devstack.stateDir, 'state.json'), 'utf8')) as {
+    shares: { serviceId: number; path: string; username: string; password: string; expiresAt: number }[];
+    chat: {
+      spaces: { roomId: number; name: string; metaData: Record<string, unknown> }[];
+      roomRules: Record<string, Record<string, Record<string, { rule: Record<string, boolean> }>>>;
+    };
+  };
+const dialog = (label: string) => `[role="dialog"][aria-label="${label}"]`;
+
+/** Adds a space to the open room over 我的电脑's "/图片/", with the rules editor's answer. */
+async function addSpace(name: string) {
+  await main.click('[aria-label="添加空间"]');
+  await main.waitForSelector(`${dialog('添加空间')} input[placeholder="请输入空间名称"]`);
+  const nameField = `${dialog('添加空间')} input[placeholder="请输入空间名称"]`;
+  // The form keeps what was entered last time it was open.
+  await main.$eval(nameField, (field) => (field as HTMLInputElement).select());
+  await main.type(nameField, name);
+  await main.locator(`${dialog('添加空间')} button::-p-text(选择)`).click();
+  await clickFree('#file-picker-service-item-11');
+  // The picker's own row: other modals of the page may hold rows of that path too.
+  const picker = '.ReactModal__Content:has(#file-picker-service-item-11)';
+  await clickFree(`${picker} [data-path="/图片/"] input[type="checkbox"]`);
+  await main.locator(`${picker} button::-p-text(确定)`).click();
+  await shows('我的电脑/图片/');
+  await main.locator(`${dialog('添加空间')} button::-p-text(设置)`).click();
+  await main.waitForSelector(`${dialog('权限设置')} [role="checkbox"]`);
+  // A space's rules: the nine actions of a shared folder.
+  expect(await main.$$(`${dialog('权限设置')} [role="checkbox"]`)).toHaveLength(9);
+  // The editor shows the room's rules once read: "打开" at least is allowed.
+  await main.waitForSelector(`${dialog('权限设置')} [role="checkbox"][aria-checked="true"]`);
+  // The action labelled exactly "删除" (other labels hold that word too).
+  const couldDelete = await main.$$eval(`${dialog('权限设置')} [role="checkbox"]`, (boxes) => {
+    const box = boxes.find((b) => (b as HTMLElement).innerText.trim() === '删除') as HTMLElement;
+    const before = box.getAttribute('aria-checked') === 'true';
+    box.click();
+    return before;
+  });
+  await main.locator(`${dialog('权限设置')} button::-p-text(确定)`).click();
+  await main.waitForFunction((s) => !document.querySelector(s), { timeout: 20000 }, dialog('权限设置'));
+  await main.locator(`${dialog('添加空间')} button::-p-text(确认)`).click();
+  return { couldDelete };
+}
+
+/** Opens a room at its spaces: a second click on the open room's row returns it to its root. */
+async function openRoomSpaces(name: string) {
+  await openRoom(name);
+  await main.click(`[role="listitem"][aria-label="${name}"]`);
+}
+
 async function createFolder(name: string) {
   await main.click('[aria-label="添加"]');
   await menuItem('创建目录');
@@ -211,5 +262,75 @@ describe('the share spaces of a room', () => {
     await shows('没有权限');
     await new Promise((r) => setTimeout(r, 500));
     expect(await main.$(row('/资料/新文件.txt'))).not.toBeNull();
+  });
+
+  it("adds a space over a picked folder with the editor's rules, and refuses a name the room has", async () => {
+    await openRoomSpaces('项目组');
+    await main.waitForSelector(row('/文档/'), { timeout: 30000 });
+    const before = Date.now();
+    const { couldDelete } = await addSpace('相册');
+    await main.waitForSelector(row('/相册/'), { timeout: 20000 });
+    const state = devstackState();
+    const space = state.chat.spaces.find((s) => s.roomId === 501 && s.name === '相册')!;
+    expect(space.metaData).toMatchObject({ service_id: 11, file_path: '/图片/' });
+    const share = state.shares.find(
+      (s) => s.username === space.metaData.username && s.password === space.metaData.password,
+    )!;
+    expect(share).toMatchObject({ serviceId: 11, path: '/图片/' });
+    expect((share.expiresAt - before) / 86400000).toBeCloseTo(36500, 1);
+    const rules = state.chat.roomRules['501']['/相册'];
+    // The editor's answer, with "删除" toggled.
+    expect(rules['-1'].rule).toMatchObject({ open: true, delete: !couldDelete });
+
+    await addSpace('相册');
+    await main.waitForFunction(() => /添加失败 409 .* 空间名称存在/.test(document.body.innerText), {
+      timeout: 20000,
+    });
+    await main.locator(`${dialog('添加空间')} button::-p-text(取消)`).click();
+    expect(devstackState().chat.spaces.filter((s) => s.roomId === 501 && s.name === '相册')).toHaveLength(1);
+  });
+
+  it('keeps the rules of a renamed space under its new path', async () => {
+    const rules = devstackState().chat.roomRules['501']['/文档'];
+    expect(rules).toBeDefined();
+    await settled();
+    await openMenu('/文档/');
+    await menuItem('空间更名');
+    const input = await main.waitForSelector(`${row('/文档/')} input`);
+    await new Promise((r) => setTimeout(r, 300));
+    await input!.press('Backspace');
+    await input!.type('文件');
+    await main.keyboard.press('Enter');
+    await main.waitForSelector(row('/文件/'), { timeout: 20000 });
+    await waitFor(
+      async () => devstackState().chat.roomRules['501']['/文件'] !== undefined,
+      20000,
+      'the rules moved',
+    );
+    const after = devstackState().chat.roomRules['501'];
+    expect(after['/文件']).toEqual(rules);
+    expect(after['/文档']).toBeUndefined();
+  });
+
+  it('opens the rules of 照片 editable and those of 资料 read-only', async () => {
+    await openRoomSpaces('李四的群');
+    await main.waitForSelector(row('/照片/'), { timeout: 30000 });
+    for (const [path, editable] of [
+      ['/照片/', true],
+      ['/资料/', false],
+    ] as const) {
+      await settled();
+      await openMenu(path);
+      await menuItem('权限设置');
+      await main.waitForSelector(dialog('权限设置'));
+      await main.waitForSelector(`${dialog('权限设置')} [role="checkbox"]`);
+      const disabled = await main.$$eval(`${dialog('权限设置')} [role="checkbox"]`, (boxes) =>
+        boxes.map((b) => b.getAttribute('aria-disabled')),
+      );
+      expect(new Set(disabled), path).toEqual(new Set([String(!editable)]));
+      expect(!!(await main.$(`${dialog('权限设置')} button::-p-text(添加)`)), path).toBe(editable);
+      await main.locator(`${dialog('权限设置')} button::-p-text(返回)`).click();
+      await main.waitForFunction((s) => !document.querySelector(s), { timeout: 20000 }, dialog('权限设置'));
+    }
   });
 });

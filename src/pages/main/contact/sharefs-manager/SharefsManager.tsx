@@ -14,8 +14,13 @@ import { toastBatch } from '../../../../components/common/batchToast';
 import { Loading } from '../../../../components/common/Loading';
 import { NotFileTip } from '../../../../components/common/NotFileTip';
 import { titleTip } from '../../../../components/common/titleTip';
-import { VirtualList, type VirtualRowProps } from '../../../../components/common/VirtualList';
+import {
+  useVirtualListRef,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../../components/common/VirtualList';
 import { SelectionBar, type SelectionAction } from '../../../../components/file-manager/listing/SelectionBar';
+import { useAutoSelection } from '../../../../components/file-manager/listing/useAutoSelection';
 import { useLatestListing } from '../../../../components/file-manager/listing/useLatestListing';
 import { useSelection } from '../../../../components/file-manager/listing/useSelection';
 import { IconNameEnum, Icons } from '../../../../components/icons';
@@ -64,6 +69,19 @@ export function SharefsManager({ roomId }: { roomId: number }) {
     [run, roomId, path],
   );
   useEffect(() => load(false), [load]);
+  const listRef = useVirtualListRef(null);
+  // A space shown here from elsewhere: select it once listed.
+  useAutoSelection({
+    of: { type: 'group-room', id: roomId, dir: path },
+    reload: () =>
+      run(() => getRoomSharefs(roomId, path, 0)).then((res) => {
+        if (res && !res.ok) toast.error(readFailureText(res));
+        return res?.ok ? (res.data ?? []).map((space) => space.path) : null;
+      }),
+    select: selection.set,
+    paths,
+    listRef,
+  });
   useEffect(() => {
     // The page-wide refresh passes its quiet flag.
     const reload = (quiet: unknown) => load(quiet === true);
@@ -140,6 +158,7 @@ export function SharefsManager({ roomId }: { roomId: number }) {
       >
         <VirtualList
           className={fileStyles.virtualList}
+          listRef={listRef}
           items={entries}
           row={SpaceRow}
           rowData={rowData}

@@ -13,6 +13,7 @@ import {
   setGroupRoomManagePath,
 } from '../../../../store/navigationState';
 import { parse } from '../../../../utils/file';
+import { EventName, events } from '../../../../utils/events';
 import { refreshChatRoomSharefsManagerEvent, refreshFileManagerEvent } from '../../../../utils/refreshs';
 import { FileManage } from './FileManage';
 
@@ -213,6 +214,20 @@ describe('FileManage', () => {
       // The disk's own refresh is not this screen's.
       act(() => refreshFileManagerEvent());
       expect(getP2PDirectoryContents).toHaveBeenCalledTimes(3);
+    });
+
+    it("reloads when an upload into this room's folder completes, not for another room or folder", async () => {
+      vi.mocked(getP2PDirectoryContents)
+        .mockResolvedValueOnce(listing('/d/sub/a.pdf'))
+        .mockResolvedValue(listing('/d/sub/a.pdf', '/d/sub/up.pdf'));
+      renderSpace();
+      await waitFor(() => expect(shownPaths()).toEqual(['/d/sub/a.pdf']));
+      act(() => void events.emit(EventName.REFRESH_ROOM_FILE, ROOM + 1, '/空间/sub/'));
+      act(() => void events.emit(EventName.REFRESH_ROOM_FILE, ROOM, '/空间/'));
+      act(() => void events.emit(EventName.REFRESH_ORVANE_FILE, SERVICE, '/d/sub/'));
+      expect(getP2PDirectoryContents).toHaveBeenCalledTimes(1);
+      act(() => void events.emit(EventName.REFRESH_ROOM_FILE, ROOM, '/空间/sub/'));
+      await waitFor(() => expect(shownPaths()).toEqual(['/d/sub/a.pdf', '/d/sub/up.pdf']));
     });
 
     it('offers no disk shares in the selection bar and opens folders by their room path', async () => {

@@ -4,7 +4,7 @@
  * menu), download and new folders. In a space the current path is the room path, every operation
  * carries the room path behind its disk path, and the disk's own extras (bin, shares) are left out.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { Item, Menu, contextMenu } from 'react-contexify';
 import toast from 'react-hot-toast';
 import { fileTools } from '../../../../api/file/fileTools';
@@ -30,6 +30,7 @@ import {
 } from '../../../../components/common/VirtualList';
 import { SelectionBar, type SelectionAction } from '../../../../components/file-manager/listing/SelectionBar';
 import { FILE_CONTAINER_ID, useDropTarget } from '../../../../components/file-manager/listing/useDropTarget';
+import { useAutoSelection } from '../../../../components/file-manager/listing/useAutoSelection';
 import { useLatestListing } from '../../../../components/file-manager/listing/useLatestListing';
 import { useSelection } from '../../../../components/file-manager/listing/useSelection';
 import { IconNameEnum, Icons } from '../../../../components/icons';
@@ -39,10 +40,7 @@ import { useAppSelector } from '../../../../store/hooks';
 import {
   filterFileManagePath,
   filterGroupRoomManagePath,
-  getFileManagerAutoSelectedFileId,
-  selectFileManagerAutoSelectedFile,
   setFileManagePath,
-  setFileManagerAutoSelectedFile,
   setGroupRoomManagePath,
 } from '../../../../store/navigationState';
 import { store } from '../../../../store';
@@ -132,7 +130,6 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath, space }
   const { selected } = selection;
   const [modal, setModal] = useState<ModalName>(null);
   const listRef = useVirtualListRef(null);
-  const scrollTo = useRef<string | null>(null);
 
   const list = useCallback(
     (credentials: P2PInfo) =>
@@ -202,38 +199,21 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath, space }
     };
   }, [run, listFresh, serviceId, folder, place]);
 
-  // A file shown here from elsewhere: list again, then select its listed paths with the first on top.
-  const autoOf = place.roomId
-    ? ({ type: 'group-room', id: place.roomId, dir: placeRoomPath(place, folder) } as const)
-    : ({ type: 'orvane', id: serviceId, dir: folder } as const);
-  const autoKey = getFileManagerAutoSelectedFileId(autoOf);
-  const autoSelection = useAppSelector(selectFileManagerAutoSelectedFile(autoKey));
-  useEffect(() => {
-    if (!autoSelection || autoSelection.expiredTime < Math.floor(Date.now() / 1000)) return;
-    // A space's entry names room paths.
-    const wanted = place.roomId
-      ? autoSelection.paths.map((path) => placeDiskPath(place, path))
-      : autoSelection.paths;
-    void run(listFresh).then((res) => {
-      report(res);
-      if (!res?.ok) return;
-      store.dispatch(setFileManagerAutoSelectedFile({ ...autoOf, paths: [] }));
-      const lookup = new Set(wanted);
-      const listed = (res.data ?? []).map((entry) => entry.path).filter((path) => lookup.has(path));
-      if (listed.length === 0) return;
-      selection.set(listed);
-      scrollTo.current = listed[0];
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoSelection, run, listFresh, autoKey, place]);
-  useEffect(() => {
-    const target = scrollTo.current;
-    if (!target) return;
-    const index = paths.indexOf(target);
-    if (index < 0) return;
-    scrollTo.current = null;
-    listRef.current?.scrollToRow({ index, align: 'start' });
-  }, [paths, listRef]);
+  // A file shown here from elsewhere; a space's request names room paths.
+  useAutoSelection({
+    of: place.roomId
+      ? { type: 'group-room', id: place.roomId, dir: placeRoomPath(place, folder) }
+      : { type: 'orvane', id: serviceId, dir: folder },
+    reload: () =>
+      run(listFresh).then((res) => {
+        report(res);
+        return res?.ok ? (res.data ?? []).map((entry) => entry.path) : null;
+      }),
+    toListedPath: place.roomId ? (path) => placeDiskPath(place, path) : undefined,
+    select: selection.set,
+    paths,
+    listRef,
+  });
 
   /** Opens a folder given by its disk path. */
   const togglePath = useCallback(
