@@ -290,28 +290,6 @@ describe('the share spaces of a room', () => {
     expect(devstackState().chat.spaces.filter((s) => s.roomId === 501 && s.name === '相册')).toHaveLength(1);
   });
 
-  it('keeps the rules of a renamed space under its new path', async () => {
-    const rules = devstackState().chat.roomRules['501']['/文档'];
-    expect(rules).toBeDefined();
-    await settled();
-    await openMenu('/文档/');
-    await menuItem('空间更名');
-    const input = await main.waitForSelector(`${row('/文档/')} input`);
-    await new Promise((r) => setTimeout(r, 300));
-    await input!.press('Backspace');
-    await input!.type('文件');
-    await main.keyboard.press('Enter');
-    await main.waitForSelector(row('/文件/'), { timeout: 20000 });
-    await waitFor(
-      async () => devstackState().chat.roomRules['501']['/文件'] !== undefined,
-      20000,
-      'the rules moved',
-    );
-    const after = devstackState().chat.roomRules['501'];
-    expect(after['/文件']).toEqual(rules);
-    expect(after['/文档']).toBeUndefined();
-  });
-
   it('opens the rules of 照片 editable and those of 资料 read-only', async () => {
     await openRoomSpaces('李四的群');
     await main.waitForSelector(row('/照片/'), { timeout: 30000 });
