@@ -1,7 +1,7 @@
 /** The open state of a modal about one disk service, reached through a `show(serviceId)` / `hide()` handle. */
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useHideAllModal } from '../../../components/modal';
-import type { ReferenceModalHandle } from '../../../components/placeholder/Placeholder';
+import type { ReferenceModalHandle } from '../../../components/modal/referenceModal';
 
 export interface ServiceModalState {
   /** 0 while closed. */

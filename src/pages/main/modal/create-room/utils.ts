@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { ReferenceModalHandle } from '../../../../components/placeholder/Placeholder';
+import type { ReferenceModalHandle } from '../../../../components/modal/referenceModal';
 
 export type CreateRoomHandle = ReferenceModalHandle<[]>;
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { SyncthingApiConfig } from '../../../../api/syncthing';
-import type { ReferenceModalHandle } from '../../../../components/placeholder/Placeholder';
+import type { ReferenceModalHandle } from '../../../../components/modal/referenceModal';
 
 export type SyncErrorFileModalHandle = ReferenceModalHandle<
   [args: { apiConfig: SyncthingApiConfig; folderId: string }]

@@ -3,7 +3,7 @@ import { useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
 import Modal from 'react-modal';
 import { reloadMirror } from '../../../../api/services/serviceHost';
-import type { ReferenceModalHandle } from '../../../../components/placeholder/Placeholder';
+import type { ReferenceModalHandle } from '../../../../components/modal/referenceModal';
 import { sleep } from '../../../../utils/common';
 import { useServiceModal } from '../useServiceModal';
 import modalStyles from '../serviceModal.module.css';
