@@ -64,7 +64,9 @@ async function loadMotif(display: string, logger: ShellLogger): Promise<MotifApi
 export async function createX11Tools(env: NodeJS.ProcessEnv, logger: ShellLogger): Promise<X11Tools> {
   const display = env.DISPLAY;
   const have = async (cmd: string): Promise<boolean> => (await run('which', [cmd], env)) !== undefined;
-  const [xdotool, wmctrl] = display ? await Promise.all([have('xdotool'), have('wmctrl')]) : [false, false];
+  const [xdotool, wmctrl, xprop] = display
+    ? await Promise.all([have('xdotool'), have('wmctrl'), have('xprop')])
+    : [false, false, false];
   if (!display) logger.warn('no X display: hide, always-on-top and frameless degrade');
   else if (!xdotool) logger.warn('xdotool missing: hide degrades to minimise');
   if (display && !wmctrl) logger.warn('wmctrl missing: always-on-top is ignored');
@@ -82,10 +84,26 @@ export async function createX11Tools(env: NodeJS.ProcessEnv, logger: ShellLogger
       await new Promise((r) => setTimeout(r, 20));
     }
   };
+  // An unmapped window stays on the window manager's list (what panels and pagers show) until the
+  // manager has handled the unmap; a window resized right after would be listed, blank, at its size.
+  const leftClientList = async (xid: string): Promise<void> => {
+    if (!xprop) return;
+    const hex = `0x${Number(xid).toString(16)}`;
+    const end = Date.now() + 1000;
+    while (Date.now() < end) {
+      const list = await run('xprop', ['-root', '_NET_CLIENT_LIST'], env, 1000);
+      if (list === undefined || !list.match(/0x[0-9a-f]+/g)?.includes(hex)) return;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
   return {
     findByTitle: (token, timeoutMs) => search(['--name', token], timeoutMs),
     findByPid: (pid, timeoutMs) => search(['--onlyvisible', '--pid', String(pid)], timeoutMs),
-    unmap: async (xid) => (await xdo(['windowunmap', '--sync', xid])) !== undefined,
+    unmap: async (xid) => {
+      if ((await xdo(['windowunmap', '--sync', xid])) === undefined) return false;
+      await leftClientList(xid);
+      return true;
+    },
     map: async (xid) => (await xdo(['windowmap', '--sync', xid])) !== undefined,
     activate: async (xid) => (await xdo(['windowactivate', xid])) !== undefined,
     setAbove: async (xid, on) =>
