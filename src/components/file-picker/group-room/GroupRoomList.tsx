@@ -7,7 +7,7 @@ import type { RootState } from '../../../store';
 import { classNameMerge } from '../../../utils/className';
 import { RoomAvatar } from '../../avatar/RoomAvatar';
 import { VirtualList, useVirtualListRef, type VirtualRowProps } from '../../common/VirtualList';
-import { SearchField } from '../SearchField';
+import { SearchField } from '../../common/SearchField';
 import { FilePickerCategoryEnum, type FilePickerNavItem, type FilePickerNavigationProps } from '../types';
 import { useScrollIntoViewOnce } from '../useScrollIntoView';
 import styles from '../FilePicker.module.css';

@@ -9,7 +9,7 @@ import { selectAllServiceIds, selectServiceTree } from '../../../store/serviceSt
 import type { ServiceTree } from '../../../store/types/service';
 import { getServiceTreeFromDb } from '../../../store/utils/getServiceTreeFromDb';
 import { VirtualList, useVirtualListRef, type VirtualRowProps } from '../../common/VirtualList';
-import { SearchField } from '../SearchField';
+import { SearchField } from '../../common/SearchField';
 import { FilePickerCategoryEnum, type FilePickerNavItem, type FilePickerNavigationProps } from '../types';
 import { useScrollIntoViewOnce } from '../useScrollIntoView';
 import styles from '../FilePicker.module.css';

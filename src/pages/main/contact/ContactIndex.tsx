@@ -24,6 +24,7 @@ import { addFriend } from './addFriend';
 import styles from './Contact.module.css';
 import { contactListScrollRef, friendListScrollRef } from './listScrollRefs';
 import { RoomItem } from './RoomItem';
+import { SearchField } from '../../../components/common/SearchField';
 
 interface RoomListProps {
   ids: (state: RootState) => number[];
@@ -50,24 +51,7 @@ function RoomList({ ids, searchKey, setSearchKey, scrollRef, addTitle, onAdd }: 
   };
   return (
     <div className={styles.list}>
-      <div className={styles.search}>
-        <Icons.Search2 className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          placeholder="搜索"
-          spellCheck={false}
-          value={key}
-          onChange={(event) => dispatch(setSearchKey(event.target.value))}
-        />
-        {key ? (
-          <Icons.Close
-            className={styles.clear}
-            role="button"
-            aria-label="清除"
-            onClick={() => dispatch(setSearchKey(''))}
-          />
-        ) : null}
-      </div>
+      <SearchField value={key} onChange={(value) => dispatch(setSearchKey(value))} />
       <div ref={scroller} className={styles.rows} role="list">
         {roomIds.map((id) => (
           <RoomItem key={id} roomId={id} searchKey={searchKey} />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Icons } from '../../../components/icons';
 import { classNameMerge } from '../../../utils/className';
 import type { TestDataIndex } from './testTypes';
 import styles from './TestPage.module.css';
+import { SearchField } from '../../../components/common/SearchField';
 
 export interface TestSidebarProps {
   index: TestDataIndex;
@@ -15,24 +15,7 @@ export function TestSidebar({ index, selectedKey, onSelect }: TestSidebarProps) 
   const [search, setSearch] = useState('');
   return (
     <div className={styles.sidebar}>
-      <div className={styles.search}>
-        <Icons.Search2 className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          placeholder="搜索"
-          spellCheck={false}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-        {search ? (
-          <Icons.Close
-            className={styles.clear}
-            role="button"
-            aria-label="清除"
-            onClick={() => setSearch('')}
-          />
-        ) : null}
-      </div>
+      <SearchField value={search} onChange={setSearch} />
       <ul className={styles.groups}>
         {Object.entries(index).map(([key, group]) => (
           <li

@@ -5,7 +5,6 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { dataListScrollRef } from '../../../../api/window/dataListScrollRef';
-import { Icons } from '../../../../components/icons';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import {
   selectDataListSearchKey,
@@ -25,6 +24,7 @@ import type { RestrictionModalHandle } from './RestrictionModal';
 import { useEngineRestricted, useFullDiskRestricted } from './restrictionChecks';
 import { ServiceItem } from './ServiceItem';
 import styles from './DataList.module.css';
+import { SearchField } from '../../../../components/common/SearchField';
 
 /** The height of one banner, which the list area gives up while it shows. */
 export const BANNER_HEIGHT = 24;
@@ -33,27 +33,14 @@ function SearchBox() {
   const dispatch = useAppDispatch();
   const key = useAppSelector(selectDataListSearchKey);
   return (
-    <div className={styles.search}>
-      <Icons.Search2 className={styles.searchIcon} />
-      <input
-        className={styles.searchInput}
-        placeholder="搜索"
-        spellCheck={false}
-        value={key}
-        onChange={(event) => {
-          dispatch(setDataListSearchKey(event.target.value));
-          updateDataListSearchResultsToDb();
-        }}
-      />
-      {key ? (
-        <Icons.Close
-          className={styles.clear}
-          role="button"
-          aria-label="清除"
-          onClick={() => dispatch(setDataListSearchKey(''))}
-        />
-      ) : null}
-    </div>
+    <SearchField
+      value={key}
+      onChange={(value) => {
+        dispatch(setDataListSearchKey(value));
+        updateDataListSearchResultsToDb();
+      }}
+      onClear={() => dispatch(setDataListSearchKey(''))}
+    />
   );
 }
 

@@ -14,6 +14,7 @@ import { routerHistory } from '../../../../utils/routerHistory';
 import styles from '../orvanechat.module.css';
 import { ChatRoomItem } from './ChatRoomItem';
 import { orvaneChatRoute } from './modifyRoomNameModalRef';
+import { SearchField } from '../../../../components/common/SearchField';
 
 export function OrvaneChatList() {
   const dispatch = useAppDispatch();
@@ -51,24 +52,7 @@ export function OrvaneChatList() {
   };
   return (
     <div className={styles.list}>
-      <div className={styles.search}>
-        <Icons.Search2 className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          placeholder="搜索"
-          spellCheck={false}
-          value={key}
-          onChange={(event) => dispatch(setOrvaneChatListSearchKey(event.target.value))}
-        />
-        {key ? (
-          <Icons.Close
-            className={styles.clear}
-            role="button"
-            aria-label="清除"
-            onClick={() => dispatch(setOrvaneChatListSearchKey(''))}
-          />
-        ) : null}
-      </div>
+      <SearchField value={key} onChange={(value) => dispatch(setOrvaneChatListSearchKey(value))} />
       <div className={styles.rows} role="list">
         {ids.map((id) => (
           <ChatRoomItem key={id} roomId={id} />
