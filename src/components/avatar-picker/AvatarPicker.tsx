@@ -137,18 +137,7 @@ function PickerBody({
 export function AvatarPicker({ ref }: { ref?: Ref<AvatarPickerHandle> }) {
   const modal = usePromiseModal<AvatarPickerOptions, AvatarPickerAnswer>(null);
   const { open } = modal;
-  // Picture, crop and zoom start anew at every opening.
-  const [generation, setGeneration] = useState(0);
-  useImperativeHandle(
-    ref,
-    () => ({
-      picker(options = {}) {
-        setGeneration((n) => n + 1);
-        return open(options);
-      },
-    }),
-    [open],
-  );
+  useImperativeHandle(ref, () => ({ picker: (options = {}) => open(options) }), [open]);
   return (
     <Modal
       isOpen={modal.options !== null}
@@ -158,7 +147,9 @@ export function AvatarPicker({ ref }: { ref?: Ref<AvatarPickerHandle> }) {
       className={classNameMerge('orvane-modal-content', styles.modal)}
       contentLabel={modal.options?.title || '选择头像'}
     >
-      {modal.options ? <PickerBody key={generation} options={modal.options} answer={modal.answer} /> : null}
+      {modal.options ? (
+        <PickerBody key={modal.generation} options={modal.options} answer={modal.answer} />
+      ) : null}
     </Modal>
   );
 }

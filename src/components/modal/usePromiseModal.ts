@@ -9,6 +9,8 @@ import { useHideAllModal } from './useHideAllModal';
 export interface PromiseModal<Options, Answer> {
   /** The options of the pending call; null while closed. */
   options: Options | null;
+  /** Counts the openings: a body keyed by it starts anew at every call. */
+  generation: number;
   open(options: Options): Promise<Answer>;
   /** Closes and answers the pending call. */
   answer(value: Answer): void;
@@ -16,12 +18,14 @@ export interface PromiseModal<Options, Answer> {
 
 export function usePromiseModal<Options, Answer>(hidden: Answer): PromiseModal<Options, Answer> {
   const [options, setOptions] = useState<Options | null>(null);
+  const [generation, setGeneration] = useState(0);
   const settle = useRef<((answer: Answer) => void) | null>(null);
   const hiddenAnswer = useRef(hidden);
 
   const open = useCallback((next: Options) => {
     settle.current?.(hiddenAnswer.current);
     setOptions(next);
+    setGeneration((n) => n + 1);
     return new Promise<Answer>((resolve) => {
       settle.current = resolve;
     });
@@ -37,5 +41,5 @@ export function usePromiseModal<Options, Answer>(hidden: Answer): PromiseModal<O
     else setOptions(null);
   });
   useEffect(() => () => settle.current?.(hiddenAnswer.current), []);
-  return { options, open, answer };
+  return { options, generation, open, answer };
 }

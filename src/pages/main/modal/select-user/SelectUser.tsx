@@ -222,17 +222,7 @@ export function SelectUser({ ref }: { ref?: Ref<SelectUserHandle> }) {
   // A newer call answers the older one with nothing: its users were picked for another question.
   const modal = usePromiseModal<SelectUserOptions, SelectUserAnswer>(undefined);
   const { open } = modal;
-  const [generation, setGeneration] = useState(0);
-  useImperativeHandle(
-    ref,
-    () => ({
-      select(options = {}) {
-        setGeneration((n) => n + 1);
-        return open(options);
-      },
-    }),
-    [open],
-  );
+  useImperativeHandle(ref, () => ({ select: (options = {}) => open(options) }), [open]);
   return (
     <Modal
       isOpen={modal.options !== null}
@@ -242,7 +232,9 @@ export function SelectUser({ ref }: { ref?: Ref<SelectUserHandle> }) {
       className={classNameMerge('orvane-modal-content', styles.modal)}
       contentLabel={modal.options?.title || '选择用户'}
     >
-      {modal.options ? <PickerBody key={generation} options={modal.options} answer={modal.answer} /> : null}
+      {modal.options ? (
+        <PickerBody key={modal.generation} options={modal.options} answer={modal.answer} />
+      ) : null}
     </Modal>
   );
 }
