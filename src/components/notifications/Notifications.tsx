@@ -3,16 +3,14 @@ import { useEffect, useMemo, type Ref } from 'react';
 import { selectNotificationAllIds } from '../../store/notificationState';
 import { useAppSelector } from '../../store/hooks';
 import { refreshNotificationsEvent } from '../../utils/refreshs';
-import { Tips } from '../common/Tips';
-import { VirtualList, type VirtualRowProps } from '../common/VirtualList';
+import { BulkList, HeaderPopup } from '../header-popup/HeaderPopup';
+import { type VirtualRowProps } from '../common/VirtualList';
 import { usePopup, type PopupHandle } from '../modal/usePopup';
 import { NotificationItem } from './NotificationItem';
 import { useNotificationTool } from './useNotificationTool';
 import './notifications.css';
 
 export const NOTIFICATION_ROW_HEIGHT = 65;
-/** The popup's height beyond its rows: header, action bar and dividers. */
-const POPUP_CHROME_PX = 101;
 
 const idKey = (id: string | number) => id;
 
@@ -27,30 +25,20 @@ function NotificationList({ hide }: { hide: () => void }) {
   useEffect(() => {
     refreshNotificationsEvent();
   }, []);
-  if (ids.length === 0) return <Tips className="notifications-empty" title="暂无通知" />;
   return (
-    <>
-      <div className="notifications-bulk">
-        <button type="button" onClick={() => void tool.readAll()}>
-          全部已读
-        </button>
-        <button type="button" onClick={() => void tool.deleteRead()}>
-          清除已读
-        </button>
-        <button type="button" onClick={() => void tool.deleteAll()}>
-          清除所有
-        </button>
-      </div>
-      <div className="notifications-divider" />
-      <VirtualList
-        className="notifications-list"
-        items={ids}
-        row={Row}
-        rowData={rowData}
-        itemKey={idKey}
-        rowHeight={NOTIFICATION_ROW_HEIGHT}
-      />
-    </>
+    <BulkList
+      empty="暂无通知"
+      actions={[
+        { label: '全部已读', run: tool.readAll },
+        { label: '清除已读', run: tool.deleteRead },
+        { label: '清除所有', run: tool.deleteAll },
+      ]}
+      items={ids}
+      row={Row}
+      rowData={rowData}
+      itemKey={idKey}
+      rowHeight={NOTIFICATION_ROW_HEIGHT}
+    />
   );
 }
 
@@ -59,16 +47,14 @@ export function Notifications({ ref }: { ref?: Ref<PopupHandle> }) {
   const count = useAppSelector((state) => (open ? state.notification.allIds.length : 0));
   if (!open) return null;
   return (
-    <div
-      ref={box}
+    <HeaderPopup
+      box={box}
+      title="通知"
       className="notifications-popup"
-      role="dialog"
-      aria-label="通知"
-      style={count ? { height: NOTIFICATION_ROW_HEIGHT * count + POPUP_CHROME_PX } : undefined}
+      rows={count}
+      rowHeight={NOTIFICATION_ROW_HEIGHT}
     >
-      <div className="notifications-header">通知</div>
-      <div className="notifications-divider" />
       <NotificationList hide={hide} />
-    </div>
+    </HeaderPopup>
   );
 }

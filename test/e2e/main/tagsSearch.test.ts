@@ -212,10 +212,10 @@ describe('the notification list', () => {
   it('全部已读 clears the badge; 清除已读 then empties the list', async () => {
     await main.click('button[title="通知"]');
     await main.waitForSelector('.notification-item');
-    await main.locator('.notifications-bulk button::-p-text(全部已读)').click();
+    await main.locator('.notifications-popup .header-popup-bulk button::-p-text(全部已读)').click();
     await shows(main, '全部已读成功');
     await main.waitForFunction(() => !document.querySelector('button[title="通知"] .badge-dot'));
-    await main.locator('.notifications-bulk button::-p-text(清除已读)').click();
+    await main.locator('.notifications-popup .header-popup-bulk button::-p-text(清除已读)').click();
     await shows(main, '清除已读成功');
     await shows(main, '暂无通知');
     // The chat notice, never shown, is not among the read ones the list clears.
