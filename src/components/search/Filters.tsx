@@ -8,6 +8,13 @@ import './searchFilters.css';
 
 export type SearchFilterKey = keyof SearchFilterValues;
 
+/** The tag kinds chosen among the values the user has; each has its chip colour. */
+const TAG_FILTERS = [
+  { id: 'mark', title: '记号', Icon: Icons.Mark, keys: 'markKeys' },
+  { id: 'group', title: '组别', Icon: Icons.Group, keys: 'groupKeys' },
+  { id: 'label', title: '标签', Icon: Icons.Label, keys: 'labelKeys' },
+] as const;
+
 export function Filters({
   filter,
   choose,
@@ -27,33 +34,18 @@ export function Filters({
         icon={<Icons.Search />}
         onChange={toggled}
       />
-      <BasicRadio
-        id="mark"
-        title="记号"
-        icon={<Icons.Mark />}
-        values={known.markKeys}
-        selected={filter.mark ?? ''}
-        className="search-chip-mark"
-        toggled={toggled}
-      />
-      <BasicRadio
-        id="group"
-        title="组别"
-        icon={<Icons.Group />}
-        values={known.groupKeys}
-        selected={filter.group ?? ''}
-        className="search-chip-group"
-        toggled={toggled}
-      />
-      <BasicRadio
-        id="label"
-        title="标签"
-        icon={<Icons.Label />}
-        values={known.labelKeys}
-        selected={filter.label ?? ''}
-        className="search-chip-label"
-        toggled={toggled}
-      />
+      {TAG_FILTERS.map(({ id, title, Icon, keys }) => (
+        <BasicRadio
+          key={id}
+          id={id}
+          title={title}
+          icon={<Icon />}
+          values={known[keys]}
+          selected={filter[id] ?? ''}
+          className={`search-chip-${id}`}
+          toggled={toggled}
+        />
+      ))}
       <BasicInput
         id="sign"
         title="签章"
