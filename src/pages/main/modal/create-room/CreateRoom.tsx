@@ -19,7 +19,7 @@ import {
   getGroupRoomDefaultPermissions,
   pickerGroupRoomPermission,
 } from '../group-room-permission-settings/utils';
-import { MemberTiles } from '../room-setting/MemberTiles';
+import { MembersColumn } from '../room-setting/MembersColumn';
 import styles from '../room-setting/RoomSetting.module.css';
 import { TextRow } from '../room-setting/TextRow';
 import { selectUserRef } from '../select-user/utils';
@@ -150,23 +150,12 @@ function Form({ close }: { close: () => void }) {
           </div>
         </div>
       </div>
-      <div className={styles.column}>
-        <div className={styles.membersTitle}>
-          <div className={styles.label}>
-            <Icons.RoomUsers className={styles.labelIcon} />
-            <span>成员列表</span>
-          </div>
-          <span className={styles.link} role="button" onClick={() => void editRules()}>
-            <Icons.Permission className={styles.labelIcon} />
-            权限设置
-          </span>
-        </div>
-        <MemberTiles
-          userIds={[myId, ...form.members]}
-          onAdd={() => void addMembers()}
-          onRemove={() => void removeMembers()}
-        />
-      </div>
+      <MembersColumn
+        onRules={() => void editRules()}
+        userIds={[myId, ...form.members]}
+        onAdd={() => void addMembers()}
+        onRemove={() => void removeMembers()}
+      />
       <button
         type="button"
         className={classNameMerge('modal-button modal-button-ok', styles.primary)}

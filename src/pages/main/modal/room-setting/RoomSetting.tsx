@@ -20,7 +20,7 @@ import { selectRoom, selectRoomAvatarBig } from '../../../../store/contactState'
 import { useAppSelector } from '../../../../store/hooks';
 import { selectMyUserId } from '../../../../store/userSlice';
 import { classNameMerge } from '../../../../utils/className';
-import { MemberTiles } from './MemberTiles';
+import { MembersColumn } from './MembersColumn';
 import {
   addRoomMembers,
   changeRoomAvatar,
@@ -126,23 +126,12 @@ export function UserListItem({
     }
   };
   return (
-    <div className={styles.column}>
-      <div className={styles.membersTitle}>
-        <div className={styles.label}>
-          <Icons.RoomUsers className={styles.labelIcon} />
-          <span>成员列表</span>
-        </div>
-        <span className={styles.link} role="button" onClick={() => void openRules()}>
-          <Icons.Permission className={styles.labelIcon} />
-          权限设置
-        </span>
-      </div>
-      <MemberTiles
-        userIds={users}
-        onAdd={mayAdd ? () => void addRoomMembers(roomId, users) : undefined}
-        onRemove={isOwner ? () => void removeRoomMembers(roomId, users) : undefined}
-      />
-    </div>
+    <MembersColumn
+      onRules={() => void openRules()}
+      userIds={users}
+      onAdd={mayAdd ? () => void addRoomMembers(roomId, users) : undefined}
+      onRemove={isOwner ? () => void removeRoomMembers(roomId, users) : undefined}
+    />
   );
 }
 
