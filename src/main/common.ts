@@ -100,7 +100,7 @@ export function setTokenCookie(token: string): Promise<void> {
 
 /**
  * Installs the certificate check of the host's own requests: a certificate that fails the system's
- * check is accepted only when a pinned certificate or key is in its chain. The browser gets the same
+ * check is accepted only when a pinned key is in its chain. The browser gets the same
  * keys when it is launched, since it reads them only then.
  */
 export function trustCertificate(trust: CertificateTrust): void {
