@@ -2,14 +2,16 @@
 // the local tools proxy, against a raw PROPFIND depth 1 of the same folder through the same proxy (the
 // same request, its answer read to the end and nothing more); then the same for a folder of 50. The
 // devstack runs in its own process; runs alternate after a warm-up; medians. Then how soon the big
-// listing hands its first 100 entries to a screen, against the raw PROPFIND's full time. Last, the heap
-// that the listing's entries keep, against the size of the raw answer.
+// listing hands its first 100 entries to a screen, against the raw PROPFIND's full time. Then the heap
+// that the listing's entries keep, against the size of the raw answer. Last, a room's share space over
+// the big folder against the disk listing of it (bench/_roomListing.ts).
 import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { call } from '../devstack/testing';
 import type { P2PInfo } from '../src/api/p2p/types';
 import { resolveProxyHosts, startBenchDevstack } from './_devstack';
+import { measureRoomListing } from './_roomListing';
 import { median, ratioLine } from './_shell';
 
 // The page store finds no web storage in Node, says so and runs unpersisted, which a listing does not
@@ -168,6 +170,8 @@ try {
       'MB',
     ),
   );
+
+  await measureRoomListing(ds);
 } finally {
   await ds.stop();
 }

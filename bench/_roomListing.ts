@@ -1,35 +1,26 @@
 // Room share-space listing: `getRoomFiles` of a share space over the devstack disk's folder of 20,000
 // files, against `getP2PDirectoryContents` of the same disk folder with the same share credentials in
-// the same run; the room right check and the mapping to room paths make the difference. The devstack
-// runs in its own process; runs alternate after a warm-up; medians.
+// the same run; the room right check and the mapping to room paths make the difference. Runs alternate
+// after a warm-up; medians.
 import { readFileSync } from 'node:fs';
 import { setGlobalDispatcher } from 'undici';
 import { call, signIn } from '../devstack/testing';
 import { mappedDispatcher } from '../src/api/testkit/devstack';
-import { resolveProxyHosts, startBenchDevstack } from './_devstack';
+import type { BenchDevstack } from './_devstack';
 import { median, ratioLine } from './_shell';
-
-const NO_STORAGE = ['redux-persist failed to create sync storage', 'persisted state was removed'];
-for (const level of ['warn', 'error'] as const) {
-  const write = console[level];
-  console[level] = (...args: unknown[]) => {
-    if (!NO_STORAGE.some((note) => String(args[0]).startsWith(note))) write(...args);
-  };
-}
-const { store } = await import('../src/store');
-const { setTamrixToolsPort } = await import('../src/store/commonState');
-const { setToken, setUserInfo } = await import('../src/store/userSlice');
-const { getP2PDirectoryContents } = await import('../src/api/file/p2pRead');
-const { getRoomFiles } = await import('../src/api/room/roomSharefs');
 
 const HOME = { id: 11, subdomain: 'zs-home' };
 const ROOM = 501;
 const RUNS = 5;
 
-const ds = await startBenchDevstack();
-try {
+/** Prints the room listing's line; the page store's storage notes are already quiet. */
+export async function measureRoomListing(ds: BenchDevstack): Promise<void> {
+  const { store } = await import('../src/store');
+  const { setTamrixToolsPort } = await import('../src/store/commonState');
+  const { setToken, setUserInfo } = await import('../src/store/userSlice');
+  const { getP2PDirectoryContents } = await import('../src/api/file/p2pRead');
+  const { getRoomFiles } = await import('../src/api/room/roomSharefs');
   const { client } = ds;
-  resolveProxyHosts(client);
   setGlobalDispatcher(mappedDispatcher(client.hostRules, readFileSync(client.caCertFile)));
   const [user] = client.users;
   const token = await signIn(client, user.login, user.password, 'bench');
@@ -103,7 +94,4 @@ try {
       'ms',
     ),
   );
-} finally {
-  await ds.stop();
 }
-process.exit(0);
