@@ -25,13 +25,12 @@ import { confirmModalRef } from '../../../../components/modal';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectOrvaneName, selectP2PInfo } from '../../../../store/serviceState';
 import { events } from '../../../../utils/events';
-import { CopyOrMoveModal } from '../copy-or-move-modal/CopyOrMoveModal';
-import { DeleteModal } from '../delete-modal/DeleteModal';
 import { diskFileExtra, diskFolderExtra } from '../diskExtra';
 import { readFailureText } from '../file-manage/FileManage';
 import { ServiceHeader } from '../service-header/ServiceHeader';
 import { FileItem, type RecycleBinFileItemProps } from './file-item/FileItem';
 import { PathBar } from './path-bar/PathBar';
+import { RecycleModals, type RecycleModal } from './RecycleModals';
 import { RECYCLE_BIN_REFRESH_EVENT } from './utils';
 import pageStyles from '../servicePages.module.css';
 import styles from '../file-manage/FileManage.module.css';
@@ -98,7 +97,7 @@ export function RecycleBinView({ serviceId, serviceName, p2pInfo, rootPath, root
   // Entries picked in one folder stay selected in another: the selection is not tied to the listing.
   const selection = useSelection();
   const { selected } = selection;
-  const [modal, setModal] = useState<'delete' | 'restore' | null>(null);
+  const [modal, setModal] = useState<RecycleModal>(null);
 
   const load = useCallback(() => {
     void run(
@@ -227,23 +226,14 @@ export function RecycleBinView({ serviceId, serviceName, p2pInfo, rootPath, root
           ]}
         />
       ) : null}
-      <DeleteModal
-        isOpen={modal === 'delete'}
-        setOpen={(open) => setModal(open ? 'delete' : null)}
-        serviceId={serviceId}
-        deleteMode="delete"
-        handleDelete={() => void removeSelected()}
-      />
-      <CopyOrMoveModal
-        title="还原到"
-        doneLabel="还原"
-        isOpen={modal === 'restore'}
-        setOpen={(open) => setModal(open ? 'restore' : null)}
+      <RecycleModals
+        modal={modal}
+        setModal={setModal}
         serviceId={serviceId}
         serviceName={serviceName}
         p2pInfo={p2pInfo}
-        rootPath="/"
-        handleDone={(target) => void restoreSelected(target)}
+        onDelete={() => void removeSelected()}
+        onRestore={(target) => void restoreSelected(target)}
       />
     </div>
   );

@@ -10,8 +10,7 @@ import { Icons } from '../../../../../components/icons';
 import { classNameMerge } from '../../../../../utils/className';
 import { events } from '../../../../../utils/events';
 import { formatFileSize } from '../../../../../utils/file';
-import { CopyOrMoveModal } from '../../copy-or-move-modal/CopyOrMoveModal';
-import { DeleteModal } from '../../delete-modal/DeleteModal';
+import { RecycleModals, type RecycleModal } from '../RecycleModals';
 import { diskFileExtra } from '../../diskExtra';
 import { RECYCLE_BIN_REFRESH_EVENT } from '../utils';
 import styles from '../../file-manage/FileManage.module.css';
@@ -39,7 +38,7 @@ const stopEvent = (event: MouseEvent) => event.stopPropagation();
 export const FileItem = memo(function FileItem(props: RecycleBinFileItemProps) {
   const { serviceId, serviceName, p2pInfo, path, isDir, ext, lastmod, size, base } = props;
   const { isSelected, isSelecteMode, toggleSelected, togglePath } = props;
-  const [modal, setModal] = useState<'delete' | 'restore' | null>(null);
+  const [modal, setModal] = useState<RecycleModal>(null);
 
   const remove = async () => {
     setModal(null);
@@ -103,23 +102,14 @@ export const FileItem = memo(function FileItem(props: RecycleBinFileItemProps) {
         <Icons.Move />
       </span>
       <span className={styles.detached} onClick={stopEvent}>
-        <DeleteModal
-          isOpen={modal === 'delete'}
-          setOpen={(open) => setModal(open ? 'delete' : null)}
-          serviceId={serviceId}
-          deleteMode="delete"
-          handleDelete={() => void remove()}
-        />
-        <CopyOrMoveModal
-          title="还原到"
-          doneLabel="还原"
-          isOpen={modal === 'restore'}
-          setOpen={(open) => setModal(open ? 'restore' : null)}
+        <RecycleModals
+          modal={modal}
+          setModal={setModal}
           serviceId={serviceId}
           serviceName={serviceName}
           p2pInfo={p2pInfo}
-          rootPath="/"
-          handleDone={(folder) => void restore(folder)}
+          onDelete={() => void remove()}
+          onRestore={(folder) => void restore(folder)}
         />
       </span>
     </div>
