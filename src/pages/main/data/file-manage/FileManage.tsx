@@ -50,9 +50,7 @@ import { getExtension } from '../../../../utils/file';
 import { showRefreshMenu } from '../../../../utils/refreshs';
 import { blueCodeShareModalRef } from '../../modal/blue-code-share/utils';
 import { linkShareModalRef } from '../../modal/link-share/utils';
-import { CopyOrMoveModal } from '../copy-or-move-modal/CopyOrMoveModal';
 import { CreateFolderModal } from '../create-folder-modal/CreateFolderModal';
-import { DeleteModal } from '../delete-modal/DeleteModal';
 import {
   diskPlace,
   fileExtra,
@@ -66,7 +64,8 @@ import {
 import { PathBar } from '../path-bar/PathBar';
 import { RecycleBinLable } from '../recycle-bin/RecycleBinLable';
 import { chooseFolderAndDownload } from './downloadTo';
-import { FileItem, ROOM_DELETE_NOTE, type FileItemProps } from './file-item/FileItem';
+import { FileItem, type FileItemProps } from './file-item/FileItem';
+import { FileModals, type FileModal } from './FileModals';
 import styles from './FileManage.module.css';
 
 export interface FileManageProps {
@@ -84,7 +83,7 @@ export const FILE_MANAGE_REFRESH = 'FILE_MANAGE:REFRESH';
 const UPLOAD_RELOAD_DELAYS_MS = [1000, 5000];
 const NO_CHANNEL = 'no-channel';
 
-type ModalName = 'copy' | 'move' | 'delete' | 'create' | null;
+type ModalName = FileModal | 'create';
 
 export const addMenuId = (folder: string) => `menu-id-add-file-${folder}`;
 
@@ -428,28 +427,14 @@ export function FileManage({ p2pInfo, serviceId, serviceName, servePath, space }
         ) : null}
       </div>
       {selected.length > 0 ? <SelectionBar actions={actions} /> : null}
-      {(['copy', 'move'] as const).map((kind) => (
-        <CopyOrMoveModal
-          key={kind}
-          title={kind === 'copy' ? '复制到' : '移动到'}
-          doneLabel={kind === 'copy' ? '复制' : '移动'}
-          isOpen={modal === kind}
-          setOpen={(open) => setModal(open ? kind : null)}
-          serviceId={serviceId}
-          serviceName={serviceName}
-          p2pInfo={p2pInfo}
-          rootPath={place.serviceRootPath}
-          place={place}
-          handleDone={(target) => void transfer(kind, target)}
-        />
-      ))}
-      <DeleteModal
-        isOpen={modal === 'delete'}
-        setOpen={(open) => setModal(open ? 'delete' : null)}
-        serviceId={serviceId}
-        deleteMode="recycle"
-        note={place.roomId ? ROOM_DELETE_NOTE : undefined}
-        handleDelete={() => void remove()}
+      <FileModals
+        modal={modal}
+        setModal={setModal}
+        serviceName={serviceName}
+        p2pInfo={p2pInfo}
+        place={place}
+        onTransfer={(kind, target) => void transfer(kind, target)}
+        onDelete={() => void remove()}
       />
       <CreateFolderModal
         isOpen={modal === 'create'}

@@ -40,8 +40,7 @@ import { classNameMerge } from '../../../../../utils/className';
 import { formatFileSize } from '../../../../../utils/file';
 import { blueCodeShareModalRef } from '../../../modal/blue-code-share/utils';
 import { linkShareModalRef } from '../../../modal/link-share/utils';
-import { CopyOrMoveModal } from '../../copy-or-move-modal/CopyOrMoveModal';
-import { DeleteModal } from '../../delete-modal/DeleteModal';
+import { FileModals, type FileModal } from '../FileModals';
 import { diskPlace, fileExtra, placeFileRef, refreshPlace, type FilePlace } from '../../diskExtra';
 import { FilePlanItem } from '../file-plan-item/FilePlanItem';
 import { NameInput } from './NameInput';
@@ -72,9 +71,6 @@ export interface FileItemProps {
 /** A served disk opens a folder in the manager this long after the click, leaving room for a double-click. */
 export const LOCAL_OPEN_DELAY_MS = 300;
 export const fileMenuId = (path: string) => `menu-id-file-${path}`;
-export const ROOM_DELETE_NOTE = '文件删除后可在目录所有者的回收站中找回';
-
-type RowModal = 'copy' | 'move' | 'delete' | null;
 
 const stopEvent = (event: MouseEvent) => event.stopPropagation();
 
@@ -85,7 +81,7 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
   const inRoom = place.roomId !== 0;
   const file = placeFileRef(place, path);
   const [renaming, setRenaming] = useState(false);
-  const [modal, setModal] = useState<RowModal>(null);
+  const [modal, setModal] = useState<FileModal>(null);
   const menuId = fileMenuId(inRoom ? file.roomFilePath : path);
 
   const openFolder = () => togglePath(`${path.replace(/\/+$/, '')}/`);
@@ -269,28 +265,14 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
             <FileJumpMenuItem {...file} />
           </Menu>
         </RootPortal>
-        {(['copy', 'move'] as const).map((kind) => (
-          <CopyOrMoveModal
-            key={kind}
-            title={kind === 'copy' ? '复制到' : '移动到'}
-            doneLabel={kind === 'copy' ? '复制' : '移动'}
-            isOpen={modal === kind}
-            setOpen={(open) => setModal(open ? kind : null)}
-            serviceId={serviceId}
-            serviceName={serviceName}
-            p2pInfo={p2pInfo}
-            rootPath={place.serviceRootPath}
-            place={place}
-            handleDone={(folder) => void transfer(kind, folder)}
-          />
-        ))}
-        <DeleteModal
-          isOpen={modal === 'delete'}
-          setOpen={(open) => setModal(open ? 'delete' : null)}
-          serviceId={serviceId}
-          deleteMode="recycle"
-          note={inRoom ? ROOM_DELETE_NOTE : undefined}
-          handleDelete={() => void remove()}
+        <FileModals
+          modal={modal}
+          setModal={setModal}
+          serviceName={serviceName}
+          p2pInfo={p2pInfo}
+          place={place}
+          onTransfer={(kind, folder) => void transfer(kind, folder)}
+          onDelete={() => void remove()}
         />
       </span>
     </div>
