@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatRoomTypeEnum } from '../common/enums';
 import { DEFAULT_ROOM_AVATAR, DEFAULT_ROOM_AVATAR_BIG } from '../common/tamrix';
 import { store } from '../store';
-import { startLocalCloud } from './testkit/localCloud';
-import type { LocalServer } from './testkit/localServer';
+import { localCloudForTests } from './testkit/localCloud';
 import { signIn, TEST_TOKEN } from './testkit/session';
 
 vi.mock('../common/tamrix', async (original) =>
@@ -47,15 +46,8 @@ const room = (id: number, type: number, over: Record<string, unknown> = {}) => (
   ...over,
 });
 
-let cloud: LocalServer;
-
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.routes.clear();
-  cloud.requests.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn();
 });

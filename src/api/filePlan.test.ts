@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../store';
 import type { PlanCommentRecord, PlanListQuery } from '../store/types/plan';
-import { startLocalCloud } from './testkit/localCloud';
-import type { LocalServer } from './testkit/localServer';
+import { localCloudForTests } from './testkit/localCloud';
 import { signIn } from './testkit/session';
 
 vi.mock('../common/tamrix', async (original) =>
@@ -23,14 +22,8 @@ import {
 } from './filePlan';
 import { refreshPlan, refreshPlans } from './plan/refreshPlans';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.routes.clear();
-  cloud.requests.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn();
 });

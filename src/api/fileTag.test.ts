@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../store';
-import { startLocalCloud } from './testkit/localCloud';
-import type { LocalServer } from './testkit/localServer';
+import { localCloudForTests } from './testkit/localCloud';
 import { signIn } from './testkit/session';
 
 vi.mock('../common/tamrix', async (original) =>
@@ -21,14 +20,8 @@ import {
 } from './fileTag';
 import { refreshFileTagKeys, refreshFileTagKeysAll } from './tag/refreshFileTagKeys';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.routes.clear();
-  cloud.requests.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn();
 });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalCloud } from '../testkit/localCloud';
-import type { LocalServer } from '../testkit/localServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localCloudForTests } from '../testkit/localCloud';
 import { signIn } from '../testkit/session';
 
 vi.mock('../../common/tamrix', async (original) =>
@@ -16,13 +15,8 @@ import { events } from '../../utils/events';
 import { routerHistory } from '../../utils/routerHistory';
 import { handlePushMessage } from './handlePushMessage';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.requests.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn();
   cloud.route('GET /mobile/chat/rooms/list', { body: [] });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalCloud } from '../testkit/localCloud';
-import type { LocalServer } from '../testkit/localServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localCloudForTests } from '../testkit/localCloud';
 import { signIn } from '../testkit/session';
 
 vi.mock('../../common/tamrix', async (original) =>
@@ -17,13 +16,8 @@ import {
   type RoomPermissionRules,
 } from './roomChmod';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.requests.length = 0;
   signIn({ userId: 7 });
 });
 

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatRoomTypeEnum } from '../../common/enums';
 import { store } from '../../store';
 import { setChatRooms, UNKNOWN_ROOM } from '../../store/contactState';
-import { startLocalCloud } from '../testkit/localCloud';
-import type { LocalServer } from '../testkit/localServer';
+import { localCloudForTests } from '../testkit/localCloud';
 import { signIn } from '../testkit/session';
 
 vi.mock('../../common/tamrix', async (original) =>
@@ -22,14 +21,8 @@ import {
 } from './roomSharefs';
 import { getOrvaneFileShareRoomIds, withoutOwnSpace, type RoomShareRelation } from './roomShareRelations';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.routes.clear();
-  cloud.requests.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn();
 });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalCloud } from '../testkit/localCloud';
-import type { LocalServer } from '../testkit/localServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localCloudForTests } from '../testkit/localCloud';
 import { signIn, signOut } from '../testkit/session';
 
 vi.mock('../../common/tamrix', async (original) =>
@@ -10,13 +9,8 @@ vi.mock('../../native', () => ({ NativeAPI: { logout: vi.fn() } }));
 
 import { verifyRoomChmod } from './verifyRoomChmod';
 
-let cloud: LocalServer;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
+const cloud = localCloudForTests();
 beforeEach(() => {
-  cloud.requests.length = 0;
   signIn();
 });
 

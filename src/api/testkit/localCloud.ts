@@ -5,6 +5,7 @@
  *   vi.mock('../../common/tamrix', async (original) =>
  *     (await import('../testkit/localCloud')).withLocalCloud(await original()));
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalServer } from './localServer';
 import type { LocalServer } from './localServer';
 
@@ -41,4 +42,26 @@ export async function startLocalHosts(): Promise<LocalServer> {
   const hosts = await startLocalServer();
   localOrigins.hosts = hosts.origin;
   return hosts;
+}
+
+/**
+ * The local cloud of one test file: started before its tests and closed after them, with no routes
+ * and no recorded requests at the start of each test. The answer stands for the server once started.
+ */
+export function localCloudForTests(): LocalServer {
+  let server: LocalServer | undefined;
+  beforeAll(async () => {
+    server = await startLocalCloud();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server!.routes.clear();
+    server!.requests.length = 0;
+  });
+  return new Proxy({} as LocalServer, {
+    get: (_, key) => {
+      if (!server) throw new Error('the local cloud is used before its tests start');
+      return Reflect.get(server, key) as unknown;
+    },
+  });
 }
