@@ -1,7 +1,6 @@
 /** The modal "自定标签" of one file or folder: edit, delete or move its tag. */
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
-import Modal from 'react-modal';
 import {
   createOrUpdateFileTag,
   deleteFileTag,
@@ -9,17 +8,14 @@ import {
   type FileTag,
   type FileTagKey,
 } from '../../../../api/fileTag';
-import { Loading } from '../../../../components/common/Loading';
 import { TagFileIcon } from '../../../../components/file-icon';
-import { Icons } from '../../../../components/icons';
 import { confirmModalRef, useHideAllModal } from '../../../../components/modal';
-import '../../../../components/modal/modal.css';
-import { classNameMerge } from '../../../../utils/className';
 import { getFullName } from '../../../../utils/file/filePath';
 import { refreshTagEvent } from '../../../../utils/refreshs';
 import { changeFileTagTarget } from './changeFileTagTarget';
 import { emptyTagFields, FileTagEditor, savedTagFields, tagFieldsOf, type TagFields } from './FileTagEditor';
 import styles from './fileTag.module.css';
+import { TagModalFrame } from './TagModalFrame';
 import type { SetFileTagModalHandle } from './utils';
 
 export const DELETE_TAG_CONFIRM = {
@@ -118,64 +114,35 @@ export function SetFileTagModal({ ref }: { ref?: Ref<SetFileTagModalHandle> }) {
 
   const path = target ? (target.room_id ? target.room_file_path : target.file_path) : '';
   return (
-    <Modal
+    <TagModalFrame
       isOpen={target !== null}
-      onRequestClose={hide}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel="自定标签"
+      hide={hide}
+      loading={loaded.state === 'loading'}
+      onRemove={tag ? () => void remove() : undefined}
+      onSubmit={() => void submit()}
+      submitDisabled={loaded.state !== 'read'}
     >
-      <div className={styles.header}>
-        <Icons.Marker />
-        自定标签
-      </div>
-      <div className={styles.content}>
-        <div className={styles.editor}>
-          <div className={styles.row}>
-            <span className={styles.label}>目标：</span>
-            {target && (
-              <TagFileIcon
-                className={styles.icon}
-                serviceId={target.service_id}
-                serviceFilePath={target.file_path}
-                roomId={target.room_id}
-                roomFilePath={target.room_file_path}
-              />
-            )}
-            <span className={styles.target} title={getFullName(path)}>
-              {getFullName(path)}
-            </span>
-            <button type="button" className={styles.add} onClick={() => void change()}>
-              更改
-            </button>
-          </div>
-          <FileTagEditor fields={fields} onChange={setFields} />
-        </div>
-        {loaded.state === 'loading' && (
-          <div className={styles.spinner}>
-            <Loading size={50} />
-          </div>
-        )}
-      </div>
-      <div className={styles.footer}>
-        {tag && (
-          <button type="button" className="modal-button modal-button-cancel" onClick={() => void remove()}>
-            删除
+      <div className={styles.editor}>
+        <div className={styles.row}>
+          <span className={styles.label}>目标：</span>
+          {target && (
+            <TagFileIcon
+              className={styles.icon}
+              serviceId={target.service_id}
+              serviceFilePath={target.file_path}
+              roomId={target.room_id}
+              roomFilePath={target.room_file_path}
+            />
+          )}
+          <span className={styles.target} title={getFullName(path)}>
+            {getFullName(path)}
+          </span>
+          <button type="button" className={styles.add} onClick={() => void change()}>
+            更改
           </button>
-        )}
-        <span className={styles.grow} />
-        <button type="button" className="modal-button modal-button-cancel" onClick={hide}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="modal-button modal-button-ok"
-          disabled={loaded.state !== 'read'}
-          onClick={() => void submit()}
-        >
-          确定
-        </button>
+        </div>
+        <FileTagEditor fields={fields} onChange={setFields} />
       </div>
-    </Modal>
+    </TagModalFrame>
   );
 }

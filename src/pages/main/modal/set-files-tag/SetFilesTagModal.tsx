@@ -1,20 +1,15 @@
 /** The modal "自定标签" of several files: one tag written to all of them, or all their tags deleted. */
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
-import Modal from 'react-modal';
 import { batch } from '../../../../api/batch';
 import type { FileRef } from '../../../../api/file/fileRef';
 import { createOrUpdateFileTag, deleteFileTag, type FileTagKey } from '../../../../api/fileTag';
 import { batchCountText } from '../../../../components/common/batchToast';
-import { Loading } from '../../../../components/common/Loading';
-import { Icons } from '../../../../components/icons';
 import { confirmModalRef, useHideAllModal } from '../../../../components/modal';
-import '../../../../components/modal/modal.css';
-import { classNameMerge } from '../../../../utils/className';
 import { refreshTagEvent } from '../../../../utils/refreshs';
 import { emptyTagFields, FileTagEditor, savedTagFields, type TagFields } from '../set-file-tag/FileTagEditor';
-import styles from '../set-file-tag/fileTag.module.css';
 import { DELETE_TAG_CONFIRM } from '../set-file-tag/SetFileTagModal';
+import { TagModalFrame } from '../set-file-tag/TagModalFrame';
 import type { SetFilesTagModalHandle } from './utils';
 
 const keyOf = (file: FileRef): FileTagKey => ({
@@ -89,47 +84,16 @@ export function SetFilesTagModal({ ref }: { ref?: Ref<SetFilesTagModalHandle> })
   };
 
   return (
-    <Modal
+    <TagModalFrame
       isOpen={files !== null}
-      onRequestClose={hide}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel="自定标签"
+      hide={hide}
+      loading={busy}
+      onRemove={() => void remove()}
+      removeDisabled={busy}
+      onSubmit={() => void submit()}
+      submitDisabled={busy}
     >
-      <div className={styles.header}>
-        <Icons.Marker />
-        自定标签
-      </div>
-      <div className={styles.content}>
-        {files && <FileTagEditor fields={fields} onChange={setFields} />}
-        {busy && (
-          <div className={styles.spinner}>
-            <Loading size={50} />
-          </div>
-        )}
-      </div>
-      <div className={styles.footer}>
-        <button
-          type="button"
-          className="modal-button modal-button-cancel"
-          disabled={busy}
-          onClick={() => void remove()}
-        >
-          删除
-        </button>
-        <span className={styles.grow} />
-        <button type="button" className="modal-button modal-button-cancel" onClick={hide}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="modal-button modal-button-ok"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          确定
-        </button>
-      </div>
-    </Modal>
+      {files && <FileTagEditor fields={fields} onChange={setFields} />}
+    </TagModalFrame>
   );
 }
