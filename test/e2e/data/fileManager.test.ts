@@ -91,8 +91,8 @@ describe('the disk file manager', () => {
     await main.click(row('/readme.txt'), { button: 'right' });
     await main.locator('[role="menuitem"]::-p-text(文件更名)').click();
     const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
-    await new Promise((r) => setTimeout(r, 300));
     // The name without its extension is selected: typing replaces it.
+    await focused('input[placeholder="请输入新名称"]', 'readme'.length);
     await input!.type('notes:v2');
     expect(await main.$eval('input[placeholder="请输入新名称"]', (i) => (i as HTMLInputElement).value)).toBe(
       'notesv2.txt',
@@ -323,12 +323,24 @@ async function clickPathRoot() {
   await main.$eval('[aria-label="路径"] span[role="button"]', (item) => (item as HTMLElement).click());
 }
 
+/** Waits until the field has the focus, with its first `selected` characters selected. */
+async function focused(selector: string, selected = 0) {
+  await main.waitForFunction(
+    (sel, end) => {
+      const field = document.activeElement;
+      return field instanceof HTMLInputElement && field.matches(sel) && field.selectionEnd === end;
+    },
+    { timeout: 10000 },
+    selector,
+    selected,
+  );
+}
+
 /** Types a name into the create-folder modal of the add menu and confirms. */
 async function createFolder(name: string) {
   await main.click('[aria-label="添加"]');
   await main.locator('[role="menuitem"]::-p-text(创建目录)').click();
-  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
-  await new Promise((r) => setTimeout(r, 300));
+  await focused('.ReactModal__Content input[placeholder="请输入"]');
   await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
   await modalButton('确认');
 }
