@@ -316,7 +316,9 @@ describe('the word quota', () => {
     // No limit yet: the infinite button gives 2000, then the typed 50 becomes 100.
     await main.click('button[aria-label="输出无上限"]');
     await main.waitForSelector('input[aria-label="输出"]:not([disabled])');
-    await sleep(300);
+    await main.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="输出"]')?.value === '2000',
+    );
     await main.click('input[aria-label="输出"]', { clickCount: 3 });
     await main.type('input[aria-label="输出"]', '50');
     await main.keyboard.press('Enter');
@@ -326,7 +328,9 @@ describe('the word quota', () => {
 
     await main.click('button[aria-label="输入无上限"]');
     await expect.poll(() => readState(main, 'orvanechat.fuelDetail.input')).toBe(2000);
-    await sleep(300);
+    await main.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="输入"]')?.value === '2000',
+    );
     await main.click('input[aria-label="输入"]', { clickCount: 3 });
     await main.type('input[aria-label="输入"]', '100');
     await main.keyboard.press('Enter');
@@ -401,6 +405,7 @@ describe('conversations', () => {
     const row = `[role="listitem"][aria-label^="新会话 "]`;
     await main.click(row, { button: 'right' });
     await menuItem('修改名称');
+    await main.waitForSelector('input[placeholder="请输入新名称"]');
     await main.type('input[placeholder="请输入新名称"]', '  读书笔记  ');
     await main.keyboard.press('Enter');
     await main.waitForSelector('[role="listitem"][aria-label="读书笔记"]');
