@@ -4,10 +4,11 @@
 // after a warm-up; medians.
 import { readFileSync } from 'node:fs';
 import { setGlobalDispatcher } from 'undici';
-import { call, signIn } from '../devstack/testing';
+import { signIn } from '../devstack/testing';
 import { mappedDispatcher } from '../src/api/testkit/devstack';
 import type { BenchDevstack } from './_devstack';
 import { median, ratioLine } from './_shell';
+import { addBenchSpace } from './_space';
 
 const HOME = { id: 11, subdomain: 'zs-home' };
 const ROOM = 501;
@@ -40,20 +41,7 @@ export async function measureRoomListing(ds: BenchDevstack): Promise<void> {
   await ds.admin.setToolsUser(user.id);
 
   const path = await ds.admin.generateBigFolder(HOME.id, 20000);
-  const share = (
-    await call(client, `https://${HOME.subdomain}${client.serverDomain}/api/mobile/p2p-share`, {
-      method: 'POST',
-      headers: { 'tamrix-access-token': token },
-      body: { path, days: 36500 },
-    })
-  ).json<{ username: string; password: string }>();
-  const p2pInfo = { p2p_peer_id: HOME.subdomain, ...share };
-  const created = await call(client, `${client.tamrixApi}/mobile/chat/room/${ROOM}/sharefs/bench`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: { is_dir: false, meta_data: { service_id: HOME.id, file_path: path, ...p2pInfo } },
-  });
-  if (created.status !== 200) throw new Error(`space creation answered ${created.status}`);
+  const p2pInfo = await addBenchSpace(client, token, { roomId: ROOM, name: 'bench', service: HOME, path });
 
   const room = async () => {
     const res = await getRoomFiles({

@@ -39,7 +39,10 @@ function sleep(ms: number): Promise<void> {
 
 /** The path without trailing "/", the root as "/", in one Unicode form, for comparing entry names. */
 function samePathKey(path: string): string {
-  return ('/' + normalize(path).replace(/^\/+|\/+$/g, '')).normalize('NFC');
+  // The paths of a listing are nearly all in that form already; a big folder's would spend most of
+  // the check in the replacements.
+  const formed = path.startsWith('/') && !path.endsWith('/') && !path.includes('//') && !path.includes('\\');
+  return (formed ? path : '/' + normalize(path).replace(/^\/+|\/+$/g, '')).normalize('NFC');
 }
 
 /**
@@ -175,18 +178,18 @@ export class P2PWebDAV {
     const response = await this.propfind(folder, '1');
     const self = samePathKey(folder);
     const inFolder = (entry: WebDAVEntry) => entry.basename !== '' && samePathKey(entry.filename) !== self;
-    const handOn =
-      onEntries &&
-      ((batch: WebDAVEntry[]) => {
-        const shown = batch.filter(inFolder);
-        if (shown.length > 0) onEntries(shown);
-      });
     // A web stream in the pages; a Node stream where the WebDAV client runs on Node.
     const body = (response as { body?: AnswerBody | null }).body;
-    const entries = body
-      ? await readMultistatus(body, this.basePath(), handOn)
-      : parseMultistatus(await response.text(), this.basePath());
-    return entries.filter(inFolder);
+    if (!body) return parseMultistatus(await response.text(), this.basePath()).filter(inFolder);
+    // Sorted out batch by batch as the answer is read: a big folder's entries checked in one go at the
+    // end would hold the page's thread.
+    const kept: WebDAVEntry[] = [];
+    await readMultistatus(body, this.basePath(), (batch) => {
+      const shown = batch.filter(inFolder);
+      for (const entry of shown) kept.push(entry);
+      if (shown.length > 0) onEntries?.(shown);
+    });
+    return kept;
   }
 
   async stat(path: string): Promise<WebDAVEntry> {

@@ -219,19 +219,34 @@ describe('readMultistatus', () => {
     expect(await readMultistatus(pieces(), '/p2p/peer')).toEqual(whole);
   });
 
-  it('reads a big answer in one piece in slices to the same result', async () => {
-    const entriesXml = Array.from({ length: 12000 }, (_, i) =>
+  const big = doc(
+    Array.from({ length: 12000 }, (_, i) =>
       response(
         `/p2p/peer/f${i}&amp;.txt`,
         `<D:getcontentlength>${i}</D:getcontentlength><D:getetag>"e${i}"</D:getetag>`,
       ),
-    ).join('');
-    const xml = doc(entriesXml);
-    expect(xml.length).toBeGreaterThan(2 << 20);
-    const entries = await readMultistatus(body([encode(xml)]), '/p2p/peer');
-    expect(entries).toEqual(parseMultistatus(xml, '/p2p/peer'));
+    ).join(''),
+  );
+
+  it('reads a big answer in one piece in slices to the same result', async () => {
+    expect(big.length).toBeGreaterThan(2 << 20);
+    const entries = await readMultistatus(body([encode(big)]), '/p2p/peer');
+    expect(entries).toEqual(parseMultistatus(big, '/p2p/peer'));
     expect(entries).toHaveLength(12000);
     expect(entries[11999]).toMatchObject({ filename: '/f11999&.txt', size: 11999, etag: 'e11999' });
+  });
+
+  it('lets other work run while it reads many pieces that had all arrived', async () => {
+    const encoded = encode(big);
+    const cuts = Array.from({ length: Math.floor(encoded.length / 65536) }, (_, k) => (k + 1) * 65536);
+    let otherRan = false;
+    let handedBefore = 0;
+    setTimeout(() => (otherRan = true), 0);
+    const entries = await readMultistatus(body(splitAt(encoded, ...cuts)), '/p2p/peer', (batch) => {
+      if (!otherRan) handedBefore += batch.length;
+    });
+    expect(entries).toHaveLength(12000);
+    expect(handedBefore).toBeLessThan(12000);
   });
 
   it('keeps the entries read so far while a piece is pending', () => {

@@ -293,8 +293,10 @@ export function parseMultistatus(xml: string, basePath: string): WebDAVEntry[] {
   return reader.end();
 }
 
-/** Characters read between two yields to the event loop: about 10 ms of work. */
-const SLICE = 1 << 20;
+/** Characters read at a time: a millisecond or two of work. */
+const SLICE = 1 << 16;
+/** The reading's work between two turns of the event loop, well below what reads as a stuck page. */
+const TURN_MS = 10;
 
 /** Lets other work of the page run; not slowed down like timers in a hidden window. */
 function yieldToEventLoop(): Promise<void> {
@@ -337,10 +339,12 @@ async function* chunksOf(body: AnswerBody): AsyncGenerator<Uint8Array> {
 }
 
 /**
- * Reads a multistatus answer as it streams in. After each piece that completed entries, `onEntries`
- * gets those new ones. A big piece is read in slices with a yield to the event loop between them, so
- * the page stays responsive. Answers every entry once the body ended; throws as `end` does, or with the
- * body's own failure.
+ * Reads a multistatus answer as it streams in. After each slice that completed entries, `onEntries`
+ * gets those new ones, so every entry reaches it once. The reading gives the event loop a turn once it
+ * has worked for `TURN_MS`, counted across pieces: pieces that were already received follow each other
+ * without one, and a big folder's answer would otherwise be read in one task. Only its own work counts,
+ * so that it takes no more turns than that work needs however the pieces arrive. Answers every entry once
+ * the body ended; throws as `end` does, or with the body's own failure.
  */
 export async function readMultistatus(
   body: AnswerBody,
@@ -350,18 +354,29 @@ export async function readMultistatus(
   const reader = multistatusReader(basePath);
   const decoder = new TextDecoder();
   let handed = 0;
-  const feed = async (text: string) => {
-    for (let at = 0; at < text.length; at += SLICE) {
-      if (at > 0) await yieldToEventLoop();
-      reader.write(at === 0 && text.length <= SLICE ? text : text.slice(at, at + SLICE));
-    }
+  /** The reading's own work since its last turn; waits for the network are not counted. */
+  let worked = 0;
+  const handOn = () => {
     if (onEntries && reader.entries.length > handed) {
       const fresh = reader.entries.slice(handed);
       handed = reader.entries.length;
       onEntries(fresh);
     }
   };
+  const feed = async (text: string) => {
+    for (let at = 0; at < text.length; at += SLICE) {
+      if (worked >= TURN_MS) {
+        await yieldToEventLoop();
+        worked = 0;
+      }
+      const start = performance.now();
+      reader.write(at === 0 && text.length <= SLICE ? text : text.slice(at, at + SLICE));
+      handOn();
+      worked += performance.now() - start;
+    }
+  };
   for await (const chunk of chunksOf(body)) await feed(decoder.decode(chunk, { stream: true }));
   await feed(decoder.decode());
+  // The end completes no entry: what a cut-off answer leaves open is refused, not read.
   return reader.end();
 }
