@@ -3,9 +3,10 @@
 // notification list with its read and clear actions.
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn } from '../../../devstack/testing';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
+import { cloudApi } from './cloudApi';
+import { dialog, shows } from './pageText';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -17,20 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => closeDataPage({ world, host, browser }));
 
-const shows = (page: Page, text: string, timeout = 20000) =>
-  page.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
-const dialog = (label: string) => `[role="dialog"][aria-label="${label}"]`;
-
-async function api(path: string, method = 'GET', body?: unknown) {
-  const user = world.devstack.client.users[0];
-  const token = await signIn(world.devstack.client, user.login, user.password);
-  const res = await call(world.devstack.client, `${world.devstack.client.tamrixApi}${path}`, {
-    method,
-    body: body as Record<string, unknown>,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
+const api = (path: string, method = 'GET', body?: unknown) => cloudApi(world, 'zhangsan', path, method, body);
 
 async function searchWindow(): Promise<Page> {
   return waitFor(
