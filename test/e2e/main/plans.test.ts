@@ -1,62 +1,41 @@
 // Plans on the real host, shell and devstack: the panel's calendar and filters, adding a plan with alarms,
 // repeat and people that the other user then finds, the plan modal's comment thread, editing and deleting,
 // another user's plan read only, and a due alarm raised as a system notification.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../devstack/testing';
-import { call } from '../../../devstack/testing';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { startNotificationBus, type NotificationBus } from '../host/notificationBus';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
 import { newViewer } from '../viewer/viewerRun';
+import { cloudApi } from './cloudApi';
+import { dialog, shows as showsOn } from './pageText';
 
 let world: HostWorld;
 let host: HostProcess;
 let browser: Browser;
 let main: Page;
-let bus: ChildProcess | undefined;
-let dunst: ChildProcess | undefined;
-let busEnv: Record<string, string>;
+let desktop: NotificationBus;
 
 beforeAll(async () => {
-  // A private session bus with a notification service, so that the host's notifications are real ones.
-  bus = spawn('dbus-daemon', ['--session', '--nofork', '--print-address'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const address = await new Promise<string>((r) =>
-    bus!.stdout!.once('data', (d: Buffer) => r(d.toString().trim())),
-  );
-  busEnv = { DBUS_SESSION_BUS_ADDRESS: address };
-  dunst = spawn('dunst', [], { env: { ...process.env, ...busEnv }, stdio: 'ignore' });
-  ({ world, host, browser, main } = await openSignedInDataPage(() => busEnv));
+  desktop = await startNotificationBus();
+  ({ world, host, browser, main } = await openSignedInDataPage(() => desktop.env));
   await main.waitForSelector('.plans-calendar');
 });
 
 afterAll(async () => {
   await closeDataPage({ world, host, browser });
-  dunst?.kill();
-  bus?.kill();
+  desktop?.stop();
 });
 
-const shows = (text: string, timeout = 20000) =>
-  main.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
+const shows = (text: string) => showsOn(main, text);
 const gone = (text: string, timeout = 20000) =>
   main.waitForFunction((t) => !document.body.innerText.includes(t), { timeout }, text);
 const clickText = (selector: string, text: string) => main.locator(`${selector}::-p-text(${text})`).click();
-const dialog = (label: string) => `[role="dialog"][aria-label="${label}"]`;
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-async function api(login: string, path: string, method = 'GET', body?: Record<string, unknown>) {
-  const user = world.devstack.client.users.find((u) => u.login === login)!;
-  const token = await signIn(world.devstack.client, user.login, user.password);
-  const res = await call(world.devstack.client, `${world.devstack.client.tamrixApi}${path}`, {
-    method,
-    body,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
+const api = (login: string, path: string, method = 'GET', body?: Record<string, unknown>) =>
+  cloudApi(world, login, path, method, body);
 
 /** Tomorrow: the calendar always shows it, and a weekly plan due then is not yet moved on by the cloud. */
 const chosen = (() => {
@@ -371,21 +350,10 @@ describe('reminders', () => {
       related_objects: [],
       repeat_frequency: '',
     });
-    const env = { ...process.env, ...busEnv };
-    const history = () => {
-      try {
-        return (
-          execFileSync('dunstctl', ['history'], { env, encoding: 'utf8' }) +
-          execFileSync('dunstctl', ['count', 'displayed'], { env, encoding: 'utf8' })
-        );
-      } catch {
-        return '';
-      }
-    };
     await waitFor(
       () => {
-        execFileSync('dunstctl', ['close-all'], { env });
-        return history().includes('🔔 闹钟测试');
+        desktop.closeAll();
+        return desktop.closedTitles().includes('🔔 闹钟测试');
       },
       20000,
       'the reminder notification',

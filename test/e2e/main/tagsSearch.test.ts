@@ -3,9 +3,10 @@
 // notification list with its read and clear actions.
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn } from '../../../devstack/testing';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
+import { cloudApi } from './cloudApi';
+import { dialog, shows } from './pageText';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -17,20 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => closeDataPage({ world, host, browser }));
 
-const shows = (page: Page, text: string, timeout = 20000) =>
-  page.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
-const dialog = (label: string) => `[role="dialog"][aria-label="${label}"]`;
-
-async function api(path: string, method = 'GET', body?: unknown) {
-  const user = world.devstack.client.users[0];
-  const token = await signIn(world.devstack.client, user.login, user.password);
-  const res = await call(world.devstack.client, `${world.devstack.client.tamrixApi}${path}`, {
-    method,
-    body: body as Record<string, unknown>,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
+const api = (path: string, method = 'GET', body?: unknown) => cloudApi(world, 'zhangsan', path, method, body);
 
 async function searchWindow(): Promise<Page> {
   return waitFor(
@@ -41,6 +29,31 @@ async function searchWindow(): Promise<Page> {
     },
     20000,
     'the search window',
+  );
+}
+
+/**
+ * A name typed into "名称" and Enter, until that search has ended: "搜索中..." must have been shown
+ * (however briefly) and be gone again, so that the hits listed are this search's, all of them.
+ */
+async function searchName(page: Page, name: string): Promise<void> {
+  await page.click('input[aria-label="名称"]', { count: 3 });
+  await page.keyboard.type(name);
+  await page.evaluate(() => {
+    const w = window as unknown as { sawLoading: boolean };
+    w.sawLoading = false;
+    new MutationObserver((_, observer) => {
+      if (!document.body.innerText.includes('搜索中...')) return;
+      w.sawLoading = true;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { sawLoading: boolean }).sawLoading &&
+      !document.body.innerText.includes('搜索中...'),
+    { timeout: 30000 },
   );
 }
 
@@ -91,15 +104,25 @@ describe('the search window', () => {
     await shows(search, '已选择 “组别”');
   });
 
+  it('finds a name inside a room share space as well as on the two disks', async () => {
+    await searchName(search, '说明');
+    const hits = await search.$$eval('.search-hit', (rows) =>
+      rows
+        .map((r) => `${r.getAttribute('data-id')} ${r.querySelector('.search-hit-location')?.textContent}`)
+        .sort(),
+    );
+    // The same file of 我的电脑 is found on the disk and through 项目组's space over its folder.
+    expect(hits).toEqual([
+      'room|501|/文档/说明.md 项目组/文档/',
+      'room|503|/资料/子目录/说明.txt 李四的群/资料/子目录/',
+      'service|11|/文档/说明.md 我的电脑/文档/',
+      'service|22|/只读/说明.txt 李四分享的盘/只读/',
+    ]);
+  });
+
   it('finds a name on both disks', async () => {
-    await search.click('input[aria-label="名称"]');
-    await search.keyboard.type('欢迎');
-    await search.keyboard.press('Enter');
+    await searchName(search, '欢迎');
     await shows(search, '已选择 “名称”');
-    await search.waitForFunction(() => document.querySelectorAll('.search-hit').length >= 2, {
-      timeout: 20000,
-    });
-    await search.waitForFunction(() => !document.body.innerText.includes('搜索中...'), { timeout: 30000 });
     const places = await search.$$eval('.search-hit-location', (els) => els.map((e) => e.textContent ?? ''));
     expect(places.some((p) => p.startsWith('我的电脑'))).toBe(true);
     expect(places.some((p) => p.startsWith('李四分享的盘'))).toBe(true);
@@ -128,13 +151,8 @@ describe('the search window', () => {
 
   it('three hits with one save scripted to fail: the counts, the modal still open', async () => {
     await search.click('.search-actions button[title="取消多选"]');
-    await search.click('input[aria-label="名称"]', { count: 3 });
-    await search.keyboard.type('图');
-    await search.keyboard.press('Enter');
-    await search.waitForFunction(() => document.querySelectorAll('.search-hit').length >= 3, {
-      timeout: 20000,
-    });
-    await search.waitForFunction(() => !document.body.innerText.includes('搜索中...'), { timeout: 30000 });
+    await searchName(search, '图');
+    expect((await search.$$('.search-hit')).length).toBeGreaterThanOrEqual(3);
     for (let i = 0; i < 3; i++) await (await search.$$('.search-hit-tick'))[i].click();
     await search.click('.search-actions button[title="自定标签"]');
     await search.waitForSelector(dialog('自定标签'));
