@@ -255,6 +255,25 @@ describe('the plan modal', () => {
     await closePlan();
   });
 
+  it('deletes the user’s own comment after asking, and it leaves the thread', async () => {
+    await openPlan('端到端周会');
+    await main.waitForSelector('.plan-comment');
+    const before = await main.$$eval('.plan-comment', (rows) => rows.length);
+    await clickText('.plan-comment-action', '删除');
+    await shows('删除后无法恢复！');
+    await clickText('.confirm-modal-footer button', '确定');
+    await shows('删除成功');
+    await main.waitForFunction(
+      (count) => document.querySelectorAll('.plan-comment').length === count - 1,
+      { timeout: 20000 },
+      before,
+    );
+    expect(
+      await main.$$eval('.plan-comment-content', (rows) => rows.map((r) => r.textContent)),
+    ).not.toContain('第一行\n第二行');
+    await closePlan();
+  });
+
   it('checks the plan done, then deletes it from its details, which closes both modals', async () => {
     await openPlan('端到端周会');
     await main.click('.file-plan-owner [role="checkbox"]');
