@@ -42,7 +42,19 @@ export function OrvaneFileThumbnail({
     };
   }, [key, serviceId, serviceFilePath, etag, peer, user, password]);
 
+  // An address not loaded yet is released when its picture is replaced or the row goes.
+  useEffect(() => (shown ? () => URL.revokeObjectURL(shown.url) : undefined), [shown]);
+
   if (shown?.key !== key) return <FileIcon path={serviceFilePath} className={className} />;
-  // The decoded picture stays on screen; the object address is not needed once it has loaded.
-  return <img className={className} src={shown.url} alt="" onLoad={() => URL.revokeObjectURL(shown.url)} />;
+  // The decoded picture stays on screen; the object address is not needed once it has loaded. A
+  // picture that cannot be decoded gives way to the kind's icon.
+  return (
+    <img
+      className={className}
+      src={shown.url}
+      alt=""
+      onLoad={() => URL.revokeObjectURL(shown.url)}
+      onError={() => setShown(null)}
+    />
+  );
 }

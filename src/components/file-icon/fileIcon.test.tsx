@@ -64,6 +64,21 @@ describe('OrvaneFileThumbnail', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:thumb-1');
   });
 
+  it('releases an address whose picture never loads: undecodable (the icon returns) or its row gone', async () => {
+    getThumbnail.mockResolvedValueOnce(BaseResult.success('blob:broken'));
+    const broken = render(<OrvaneFileThumbnail serviceId={3} serviceFilePath="/p/a.jpg" etag="1" />);
+    await act(async () => {});
+    act(() => void broken.container.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(broken.container.innerHTML).toBe(iconHtml(IconNameEnum.FileImage));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:broken');
+    cleanup();
+    getThumbnail.mockResolvedValueOnce(BaseResult.success('blob:left'));
+    const left = render(<OrvaneFileThumbnail serviceId={3} serviceFilePath="/p/b.jpg" etag="1" />);
+    await act(async () => {});
+    left.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:left');
+  });
+
   it('keeps the icon of its kind when the thumbnail fails or the kind has none', async () => {
     getThumbnail.mockResolvedValue(BaseResult.error('', 'offline'));
     const { container } = render(<OrvaneFileThumbnail serviceId={3} serviceFilePath="/p/a.jpg" etag="1" />);
