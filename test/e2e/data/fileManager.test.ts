@@ -88,8 +88,7 @@ describe('the disk file manager', () => {
   });
 
   it('renames a file in place from its menu', async () => {
-    await main.click(row('/readme.txt'), { button: 'right' });
-    await main.locator('[role="menuitem"]::-p-text(文件更名)').click();
+    await rowMenu(row('/readme.txt'), '文件更名');
     const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
     // The name without its extension is selected: typing replaces it.
     await focused('input[placeholder="请输入新名称"]', 'readme'.length);
@@ -106,8 +105,7 @@ describe('the disk file manager', () => {
   it('copies a file into a folder that holds its name under "(1)"', async () => {
     await main.click(row('/文档/'));
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
-    await main.click(row('/文档/笔记.txt'), { button: 'right' });
-    await main.locator('[role="menuitem"]::-p-text(复制文件)').click();
+    await rowMenu(row('/文档/笔记.txt'), '复制文件');
     await pickFolder('文档');
     await modalButton('复制');
     await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 20000 });
@@ -133,8 +131,7 @@ describe('the disk file manager', () => {
   it('moves a deleted file into the recycle bin, where it is listed and restored under a free name', async () => {
     await main.click(row('/文档/'));
     await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 20000 });
-    await main.click(row('/文档/笔记(1).txt'), { button: 'right' });
-    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await rowMenu(row('/文档/笔记(1).txt'), '删除文件');
     await shows('删除的文件将移动到回收站');
     await modalButton('确认');
     await waitFor(async () => !(await main.$(row('/文档/笔记(1).txt'))), 20000, 'the row gone');
@@ -224,8 +221,7 @@ describe('the disk file manager', () => {
   it('has no bin on a disk whose host keeps none, and says deletes cannot be undone', async () => {
     await openDisk(15);
     await main.waitForSelector(row('/readme.txt'), { timeout: 30000 });
-    await main.click(row('/readme.txt'), { button: 'right' });
-    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await rowMenu(row('/readme.txt'), '删除文件');
     await shows('删除的文件无法恢复');
     expect(await main.$('[aria-label="回收站"]')).toBeNull();
     await modalButton('取消');
@@ -265,8 +261,7 @@ describe('the disk file manager', () => {
     await main.waitForSelector(row('/只读/'), { timeout: 30000 });
     await main.click(row('/只读/'));
     await main.waitForSelector(row('/只读/说明.txt'), { timeout: 20000 });
-    await main.click(row('/只读/说明.txt'), { button: 'right' });
-    await main.locator('[role="menuitem"]::-p-text(删除文件)').click();
+    await rowMenu(row('/只读/说明.txt'), '删除文件');
     await modalButton('确认');
     await shows('没有权限');
     const file = join(dropDir, '只读测试.txt');
@@ -321,6 +316,20 @@ async function localCopy(path: string): Promise<string> {
 async function clickPathRoot() {
   await main.waitForSelector('[aria-label="路径"] span[role="button"]', { timeout: 30000 });
   await main.$eval('[aria-label="路径"] span[role="button"]', (item) => (item as HTMLElement).click());
+}
+
+/**
+ * Picks an item of a row's menu. A row that has just appeared hooks its menu up a moment after it is
+ * drawn; a right-click in that moment opens nothing, and is made again, as a user would.
+ */
+async function rowMenu(selector: string, item: string) {
+  const menuItem = `[role="menuitem"]::-p-text(${item})`;
+  for (let tries = 1; ; tries++) {
+    await main.click(selector, { button: 'right' });
+    const shown = await main.waitForSelector(menuItem, { visible: true, timeout: 3000 }).catch(() => null);
+    if (shown || tries === 3) break;
+  }
+  await main.locator(menuItem).click();
 }
 
 /** Waits until the field has the focus, with its first `selected` characters selected. */
