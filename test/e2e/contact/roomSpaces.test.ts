@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
-import { dropFiles, pickFolder, servedFolder } from '../data/fileScreens';
+import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from '../data/fileScreens';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
 
 let world: HostWorld;
@@ -156,15 +156,6 @@ async function openRoomSpaces(name: string) {
   await main.click(`[role="listitem"][aria-label="${name}"]`);
 }
 
-async function createFolder(name: string) {
-  await main.click('[aria-label="添加"]');
-  await menuItem('创建目录');
-  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
-  await new Promise((r) => setTimeout(r, 300));
-  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
-  await modalButton('确认');
-}
-
 describe('the share spaces of a room', () => {
   it("lists 项目组's space with its sharer, enters it and returns by the path bar's root", async () => {
     await openRoom('项目组');
@@ -183,9 +174,9 @@ describe('the share spaces of a room', () => {
   it('manages the files of 项目组/文档: new folders first, rename, copy through the space tree, delete, upload', async () => {
     await clickRow('/文档/');
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 30000 });
-    await createFolder('乙目录');
+    await createFolder(main, '乙目录');
     await main.waitForSelector(row('/文档/乙目录/'), { timeout: 20000 });
-    await createFolder('甲目录');
+    await createFolder(main, '甲目录');
     await main.waitForSelector(row('/文档/甲目录/'), { timeout: 20000 });
     const paths = await rowPaths();
     const folders = paths.filter((p) => p.endsWith('/'));
@@ -196,9 +187,11 @@ describe('the share spaces of a room', () => {
     await settled();
     await openMenu('/文档/说明.md');
     await menuItem('文件更名');
-    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
-    await new Promise((r) => setTimeout(r, 300));
-    await input!.type('readme:v2');
+    const typed = await typeName(main, 'input[placeholder="请输入新名称"]', 'readme:v2', {
+      before: '说明.md',
+      selected: 2,
+    });
+    expect(typed).toBe('readmev2.md');
     await main.keyboard.press('Enter');
     await main.waitForSelector(row('/文档/readmev2.md'), { timeout: 20000 });
 
@@ -387,25 +380,9 @@ describe('the share spaces of a room', () => {
     await settled();
     await openMenu('/文档/');
     await menuItem('空间更名');
+    // The row's selection box is an input too: the name field is the one with the placeholder.
     const field = `${row('/文档/')} input[placeholder="请输入新名称"]`;
-    // The input takes the focus and selects the whole name a moment after it shows: keys sent before
-    // that land beside the name, or the selection comes mid-word and swallows what was typed.
-    await main.waitForFunction(
-      (s) => {
-        const input = document.querySelector<HTMLInputElement>(s);
-        return (
-          !!input &&
-          input === document.activeElement &&
-          input.value === '文档' &&
-          input.selectionStart === 0 &&
-          input.selectionEnd === 2
-        );
-      },
-      { timeout: 20000 },
-      field,
-    );
-    await main.keyboard.type('文件');
-    expect(await main.$eval(field, (input) => (input as HTMLInputElement).value)).toBe('文件');
+    expect(await typeName(main, field, '文件', { before: '文档', selected: 2 })).toBe('文件');
     await main.keyboard.press('Enter');
     await shows('更名成功');
     await main.waitForSelector(row('/文件/'), { timeout: 20000 });

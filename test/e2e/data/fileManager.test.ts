@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
-import { dropFiles, pickFolder, servedFolder } from './fileScreens';
+import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from './fileScreens';
 import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
 
 let world: HostWorld;
@@ -78,7 +78,7 @@ describe('the disk file manager', () => {
   it('makes a new folder from the add menu, refusing a name that exists', async () => {
     await clickPathRoot();
     await main.waitForSelector(row('/文档/'));
-    await createFolder('文档');
+    await createFolder(main, '文档');
     await shows('文件已存在');
     expect(await main.$('.ReactModal__Content')).not.toBeNull();
     await main.click('.ReactModal__Content input[placeholder="请输入"]', { count: 3 });
@@ -91,13 +91,12 @@ describe('the disk file manager', () => {
   it('renames a file in place from its menu', async () => {
     await main.click(row('/readme.txt'), { button: 'right' });
     await main.locator('[role="menuitem"]::-p-text(文件更名)').click();
-    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
-    await new Promise((r) => setTimeout(r, 300));
     // The name without its extension is selected: typing replaces it.
-    await input!.type('notes:v2');
-    expect(await main.$eval('input[placeholder="请输入新名称"]', (i) => (i as HTMLInputElement).value)).toBe(
-      'notesv2.txt',
-    );
+    const typed = await typeName(main, 'input[placeholder="请输入新名称"]', 'notes:v2', {
+      before: 'readme.txt',
+      selected: 6,
+    });
+    expect(typed).toBe('notesv2.txt');
     await shows('名称不允许包含');
     await main.keyboard.press('Enter');
     await main.waitForSelector(row('/notesv2.txt'), { timeout: 20000 });
@@ -300,16 +299,6 @@ async function localCopy(path: string): Promise<string> {
 async function clickPathRoot() {
   await main.waitForSelector('[aria-label="路径"] span[role="button"]', { timeout: 30000 });
   await main.$eval('[aria-label="路径"] span[role="button"]', (item) => (item as HTMLElement).click());
-}
-
-/** Types a name into the create-folder modal of the add menu and confirms. */
-async function createFolder(name: string) {
-  await main.click('[aria-label="添加"]');
-  await main.locator('[role="menuitem"]::-p-text(创建目录)').click();
-  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
-  await new Promise((r) => setTimeout(r, 300));
-  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
-  await modalButton('确认');
 }
 
 async function modalButton(text: string) {

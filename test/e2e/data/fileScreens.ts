@@ -1,7 +1,49 @@
-// What the end-to-end files of file screens share: dropping local files on the shown list, picking a
-// folder in the target-folder modal, and the folder from which this computer's engine serves a disk.
+// What the end-to-end files of file screens share: typing into the name fields, making a folder from the
+// add menu, dropping local files on the shown list, picking a folder in the target-folder modal, and the
+// folder from which this computer's engine serves a disk.
 import type { Page } from 'puppeteer-core';
+import { expect } from 'vitest';
 import type { HostWorld } from '../host/harness';
+
+/**
+ * Types into a name field once it holds `before` with its first `selected` characters selected and has
+ * the focus, which it takes a moment after it shows: keys sent earlier land beside the name, or the
+ * field's late focus then clears or selects away what was typed. Answers the field's value.
+ */
+export async function typeName(
+  page: Page,
+  selector: string,
+  text: string,
+  { before = '', selected = 0 } = {},
+): Promise<string> {
+  await page.waitForFunction(
+    (s, b, n) => {
+      const input = document.querySelector<HTMLInputElement>(s);
+      return (
+        !!input &&
+        input === document.activeElement &&
+        input.value === b &&
+        input.selectionStart === 0 &&
+        input.selectionEnd === n
+      );
+    },
+    { timeout: 20000 },
+    selector,
+    before,
+    selected,
+  );
+  await page.keyboard.type(text);
+  return page.$eval(selector, (input) => (input as HTMLInputElement).value);
+}
+
+/** Types a name into the create-folder modal of the add menu and confirms. */
+export async function createFolder(page: Page, name: string): Promise<void> {
+  await page.click('[aria-label="添加"]');
+  await page.locator('[role="menuitem"]::-p-text(创建目录)').click();
+  const field = '.ReactModal__Content input[placeholder="请输入"]';
+  expect(await typeName(page, field, name)).toBe(name);
+  await page.locator('.ReactModal__Content button::-p-text(确认)').click();
+}
 
 /** Drops local files on the file list as the window's user would, through the browser's drag input. */
 export async function dropFiles(page: Page, files: string[]): Promise<void> {
