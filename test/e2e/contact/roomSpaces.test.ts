@@ -1,11 +1,12 @@
 // A room's share spaces as zhangsan on the real host, shell and devstack: the spaces of 项目组, browsing
-// and managing the files of 我的电脑's "/文档/" inside it, adding a space, and the refusals of 李四的群's
-// read-only space.
+// and managing the files of 我的电脑's "/文档/" inside it, adding and renaming a space, downloads from
+// 李四的群's read-only space and its refusals.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from '../data/fileScreens';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
 
 let world: HostWorld;
@@ -15,6 +16,7 @@ let main: Page;
 let openedLog = '';
 let dialogAnswer = '';
 let uploadDir = '';
+let downloadDir = '';
 
 beforeAll(async () => {
   ({ world, host, browser, main } = await openSignedInDataPage((w) => {
@@ -24,6 +26,8 @@ beforeAll(async () => {
     dialogAnswer = join(w.root, 'dialog.txt');
     uploadDir = join(w.root, '上传');
     mkdirSync(uploadDir);
+    downloadDir = join(w.root, '下载');
+    mkdirSync(downloadDir);
     const standIn = (name: string, body: string) => {
       writeFileSync(join(bin, name), `#!${process.execPath}\n${body}\n`);
       chmodSync(join(bin, name), 0o755);
@@ -50,6 +54,8 @@ const shows = (text: string, timeout = 20000) =>
 const row = (path: string) => `[data-path="${path.replace(/"/g, '\\"')}"]`;
 const rowPaths = () => main.$$eval('[data-path]', (rows) => rows.map((r) => r.getAttribute('data-path')!));
 const crumbRoot = '[aria-label="路径"] span[role="button"]';
+/** The path bar's first folder after its root (the root sits inside its jump list's anchor). */
+const firstCrumb = '[aria-label="路径"] > span[role="button"]';
 /** The list shows no spinner: a right-click then reaches a row, not the list's own menu. */
 const settled = () =>
   main.waitForFunction(() => !document.querySelector('[role="status"][aria-label="加载中"]'), {
@@ -57,31 +63,37 @@ const settled = () =>
   });
 /**
  * Clicks an element at an offset once nothing covers that point: the toasts stack at the top of the
- * window and move while they come and go.
+ * window and move while they come and go. A toast under the pointer stays while it rests there, so the
+ * pointer waits aside until the point is free (of its row, for what a row shows only under the pointer).
  */
-async function clickFree(selector: string, x?: number, y?: number) {
+async function clickFree(selector: string, x?: number, y?: number, button: 'left' | 'right' = 'left') {
   const handle = await main.waitForSelector(selector, { timeout: 20000 });
   const box = (await handle!.boundingBox())!;
   const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
-  // The pointer rests there first: a row shows its selection box only under the pointer.
+  const uncovered = (ofRow: boolean) =>
+    main.waitForFunction(
+      (s, dx, dy, rowOnly) => {
+        const target = document.querySelector(s);
+        if (!target) return false;
+        const rect = target.getBoundingClientRect();
+        const area = (rowOnly && target.closest('[data-path]')) || target;
+        return area.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
+      },
+      { timeout: 20000 },
+      selector,
+      at.x,
+      at.y,
+      ofRow,
+    );
+  await main.mouse.move(1, 1);
+  await uncovered(true);
   await main.mouse.move(box.x + at.x, box.y + at.y);
-  await main.waitForFunction(
-    (s, dx, dy) => {
-      const target = document.querySelector(s);
-      if (!target) return false;
-      const rect = target.getBoundingClientRect();
-      return target.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
-    },
-    { timeout: 20000 },
-    selector,
-    at.x,
-    at.y,
-  );
-  await handle!.click({ offset: at });
+  await uncovered(false);
+  await handle!.click({ offset: at, button });
 }
 const clickRow = (path: string) => clickFree(row(path), 16, 22);
-/** Opens a row's menu by its "more" icon, right of where the toasts stack. */
-const openMenu = (path: string) => main.click(`${row(path)} [aria-label="更多"]`);
+/** Opens a row's menu with a right-click on its icon. */
+const openMenu = (path: string) => clickFree(row(path), 56, 22, 'right');
 const menuItem = (text: string) => main.locator(`[role="menuitem"]::-p-text(${text})`).click();
 const modalButton = (text: string) => main.locator(`.ReactModal__Content button::-p-text(${text})`).click();
 const opened = () =>
@@ -144,15 +156,6 @@ async function openRoomSpaces(name: string) {
   await main.click(`[role="listitem"][aria-label="${name}"]`);
 }
 
-async function createFolder(name: string) {
-  await main.click('[aria-label="添加"]');
-  await menuItem('创建目录');
-  await main.waitForSelector('.ReactModal__Content input[placeholder="请输入"]');
-  await new Promise((r) => setTimeout(r, 300));
-  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
-  await modalButton('确认');
-}
-
 describe('the share spaces of a room', () => {
   it("lists 项目组's space with its sharer, enters it and returns by the path bar's root", async () => {
     await openRoom('项目组');
@@ -171,9 +174,9 @@ describe('the share spaces of a room', () => {
   it('manages the files of 项目组/文档: new folders first, rename, copy through the space tree, delete, upload', async () => {
     await clickRow('/文档/');
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 30000 });
-    await createFolder('乙目录');
+    await createFolder(main, '乙目录');
     await main.waitForSelector(row('/文档/乙目录/'), { timeout: 20000 });
-    await createFolder('甲目录');
+    await createFolder(main, '甲目录');
     await main.waitForSelector(row('/文档/甲目录/'), { timeout: 20000 });
     const paths = await rowPaths();
     const folders = paths.filter((p) => p.endsWith('/'));
@@ -184,9 +187,11 @@ describe('the share spaces of a room', () => {
     await settled();
     await openMenu('/文档/说明.md');
     await menuItem('文件更名');
-    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
-    await new Promise((r) => setTimeout(r, 300));
-    await input!.type('readme:v2');
+    const typed = await typeName(main, 'input[placeholder="请输入新名称"]', 'readme:v2', {
+      before: '说明.md',
+      selected: 2,
+    });
+    expect(typed).toBe('readmev2.md');
     await main.keyboard.press('Enter');
     await main.waitForSelector(row('/文档/readmev2.md'), { timeout: 20000 });
 
@@ -194,23 +199,11 @@ describe('the share spaces of a room', () => {
     await settled();
     await openMenu('/文档/readmev2.md');
     await menuItem('复制文件');
-    await main.waitForFunction(
-      () =>
-        [...document.querySelectorAll('.ReactModal__Content [data-folder]')]
-          .map((n) => n.textContent)
-          .includes('甲目录'),
-      { timeout: 20000 },
-    );
+    await pickFolder(main, '甲目录');
     const labels = await main.$$eval('.ReactModal__Content [data-folder]', (ns) =>
       ns.map((n) => n.getAttribute('data-folder')),
     );
     expect(labels.every((l) => l!.startsWith('/文档/'))).toBe(true);
-    await main.evaluate(() => {
-      const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find(
-        (n) => n.textContent === '甲目录',
-      );
-      (node as HTMLElement).click();
-    });
     await modalButton('复制');
     await shows('复制成功');
 
@@ -246,6 +239,79 @@ describe('the share spaces of a room', () => {
     await main.click('[aria-label="取消多选"]');
   });
 
+  it('moves a file into a subfolder through the space tree and uploads two files dropped at once', async () => {
+    await clickFree(firstCrumb, 8, 8);
+    await main.waitForSelector(row('/文档/上传的.txt'), { timeout: 20000 });
+    await settled();
+    await openMenu('/文档/上传的.txt');
+    await menuItem('移动文件');
+    await pickFolder(main, '甲目录');
+    await modalButton('移动');
+    await shows('移动成功');
+    await waitFor(async () => !(await main.$(row('/文档/上传的.txt'))), 20000, 'the moved file gone');
+
+    const dropped = ['拖入的甲.txt', '拖入的 #乙.txt'].map((name) => {
+      const file = join(uploadDir, name);
+      writeFileSync(file, `dropped ${name}\n`);
+      return file;
+    });
+    await dropFiles(main, dropped);
+    await shows('创建上传任务成功', 30000);
+    await main.waitForSelector(row('/文档/拖入的甲.txt'), { timeout: 30000 });
+    await main.waitForSelector(row('/文档/拖入的 #乙.txt'), { timeout: 30000 });
+    const local = join(await servedFolder(world, 11), '文档');
+    await waitFor(
+      () => existsSync(join(local, '拖入的 #乙.txt')) && existsSync(join(local, '拖入的甲.txt')),
+      30000,
+      'both dropped files written',
+    );
+    expect(readFileSync(join(local, '拖入的 #乙.txt'), 'utf8')).toBe('dropped 拖入的 #乙.txt\n');
+
+    await clickRow('/文档/甲目录/');
+    await main.waitForSelector(row('/文档/甲目录/上传的.txt'), { timeout: 20000 });
+    await clickFree(firstCrumb, 8, 8);
+    await main.waitForSelector(row('/文档/拖入的甲.txt'), { timeout: 20000 });
+  });
+
+  it('reloads the folder when an upload into it completes, showing what changed meanwhile', async () => {
+    const local = join(await servedFolder(world, 11), '文档');
+    const slow = join(uploadDir, '慢传.bin');
+    // Long enough at this rate to outlast the list's own reloads after an upload (the last at 5 s).
+    writeFileSync(slow, Buffer.alloc(2 * 1024 * 1024, 7));
+    await world.devstack.admin.setTransferRate(64 * 1024);
+    try {
+      await world.devstack.admin.clearRequests();
+      answerDialog(slow);
+      await main.click('[aria-label="添加"]');
+      await menuItem('上传文件');
+      await shows('创建上传任务成功', 30000);
+      const created = await waitFor(
+        async () =>
+          (await world.devstack.admin.requests()).find(
+            (r) => r.method === 'POST' && r.path.startsWith('/tasks/upload'),
+          )?.time,
+        20000,
+        'the upload task',
+      );
+      const listedAfter = async (time: number) =>
+        (await world.devstack.admin.requests()).some(
+          (r) =>
+            r.method === 'PROPFIND' &&
+            r.headers.depth === '1' &&
+            decodeURIComponent(r.path).endsWith('/文档/') &&
+            r.time >= time,
+        );
+      await waitFor(() => listedAfter(created + 5000), 30000, "the list's last reload after the upload");
+      // Another device writes into the shared folder meanwhile: only a reload of the list shows it.
+      writeFileSync(join(local, '别处写入.txt'), 'elsewhere\n');
+      await world.devstack.admin.setTransferRate(0);
+      await main.waitForSelector(row('/文档/别处写入.txt'), { timeout: 30000 });
+      expect(await main.$(row('/文档/慢传.bin'))).not.toBeNull();
+    } finally {
+      await world.devstack.admin.setTransferRate(0);
+    }
+  });
+
   it("shows the second room's own screen when switching rooms inside a space", async () => {
     await openRoom('李四的群');
     await main.waitForSelector(row('/资料/'), { timeout: 30000 });
@@ -262,6 +328,24 @@ describe('the share spaces of a room', () => {
     await shows('没有权限');
     await new Promise((r) => setTimeout(r, 500));
     expect(await main.$(row('/资料/新文件.txt'))).not.toBeNull();
+  });
+
+  it("downloads a file of 李四的群/资料 through a task that reaches the disk with the space's share", async () => {
+    await world.devstack.admin.clearRequests();
+    answerDialog(downloadDir);
+    await settled();
+    await openMenu('/资料/新文件.txt');
+    await menuItem('下载文件');
+    await shows('添加至传输列表');
+    const file = join(downloadDir, '新文件.txt');
+    await waitFor(() => existsSync(file), 30000, 'the downloaded file');
+    expect(readFileSync(file, 'utf8')).toBe('李四分享到群里的资料\n');
+    const space = devstackState().chat.spaces.find((s) => s.roomId === 503 && s.name === '资料')!;
+    const { username, password } = space.metaData as { username: string; password: string };
+    const basic = `Basic <redacted, ${Buffer.from(`${username}:${password}`).toString('base64').length} chars>`;
+    const requests = await world.devstack.admin.requests();
+    const task = requests.find((r) => r.method === 'POST' && r.path.startsWith('/tasks/download'))!;
+    expect(task.headers.authorization).toBe(basic);
   });
 
   it("adds a space over a picked folder with the editor's rules, and refuses a name the room has", async () => {
@@ -288,6 +372,25 @@ describe('the share spaces of a room', () => {
     });
     await main.locator(`${dialog('添加空间')} button::-p-text(取消)`).click();
     expect(devstackState().chat.spaces.filter((s) => s.roomId === 501 && s.name === '相册')).toHaveLength(1);
+  });
+
+  it('renames 文档 in place and keeps its rules under the new path', async () => {
+    const rules = devstackState().chat.roomRules['501']['/文档'];
+    expect(rules).toBeDefined();
+    await settled();
+    await openMenu('/文档/');
+    await menuItem('空间更名');
+    // The row's selection box is an input too: the name field is the one with the placeholder.
+    const field = `${row('/文档/')} input[placeholder="请输入新名称"]`;
+    expect(await typeName(main, field, '文件', { before: '文档', selected: 2 })).toBe('文件');
+    await main.keyboard.press('Enter');
+    await shows('更名成功');
+    await main.waitForSelector(row('/文件/'), { timeout: 20000 });
+    expect(await main.$eval(row('/文件/'), (r) => (r as HTMLElement).innerText)).toContain('文件');
+    expect(await main.$(row('/文档/'))).toBeNull();
+    const after = devstackState().chat.roomRules['501'];
+    expect(after['/文件']).toEqual(rules);
+    expect(after['/文档']).toBeUndefined();
   });
 
   it('opens the rules of 照片 editable and those of 资料 read-only', async () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
+import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from './fileScreens';
 import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
 
 let world: HostWorld;
@@ -77,7 +78,7 @@ describe('the disk file manager', () => {
   it('makes a new folder from the add menu, refusing a name that exists', async () => {
     await clickPathRoot();
     await main.waitForSelector(row('/文档/'));
-    await createFolder('文档');
+    await createFolder(main, '文档');
     await shows('文件已存在');
     expect(await main.$('.ReactModal__Content')).not.toBeNull();
     await main.click('.ReactModal__Content input[placeholder="请输入"]', { count: 3 });
@@ -89,13 +90,12 @@ describe('the disk file manager', () => {
 
   it('renames a file in place from its menu', async () => {
     await rowMenu(row('/readme.txt'), '文件更名');
-    const input = await main.waitForSelector('input[placeholder="请输入新名称"]');
     // The name without its extension is selected: typing replaces it.
-    await focused('input[placeholder="请输入新名称"]', 'readme'.length);
-    await input!.type('notes:v2');
-    expect(await main.$eval('input[placeholder="请输入新名称"]', (i) => (i as HTMLInputElement).value)).toBe(
-      'notesv2.txt',
-    );
+    const typed = await typeName(main, 'input[placeholder="请输入新名称"]', 'notes:v2', {
+      before: 'readme.txt',
+      selected: 6,
+    });
+    expect(typed).toBe('notesv2.txt');
     await shows('名称不允许包含');
     await main.keyboard.press('Enter');
     await main.waitForSelector(row('/notesv2.txt'), { timeout: 20000 });
@@ -106,7 +106,7 @@ describe('the disk file manager', () => {
     await main.click(row('/文档/'));
     await main.waitForSelector(row('/文档/笔记.txt'), { timeout: 20000 });
     await rowMenu(row('/文档/笔记.txt'), '复制文件');
-    await pickFolder('文档');
+    await pickFolder(main, '文档');
     await modalButton('复制');
     await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 20000 });
   });
@@ -117,9 +117,9 @@ describe('the disk file manager', () => {
     await main.hover(row('/共享给李四/'));
     await main.click(`${row('/共享给李四/')} input[type="checkbox"]`);
     await main.click('[aria-label="移动"]');
-    await pickFolder('共享给李四');
+    await pickFolder(main, '共享给李四');
     await main.click('.ReactModal__Content [data-folder="/共享给李四/"] [aria-label="展开"]');
-    await pickFolder('资料');
+    await pickFolder(main, '资料');
     await modalButton('移动');
     await shows('不能将文件移动到自身或其子目录下');
     expect(await main.$('.ReactModal__Content')).not.toBeNull();
@@ -141,7 +141,7 @@ describe('the disk file manager', () => {
     await main.waitForSelector(row('/.RecycleTrashBin/笔记(1).txt'), { timeout: 20000 });
     // Restored into a folder that holds a file of that name: the first free name.
     await main.click(`${row('/.RecycleTrashBin/旧文件.txt')} [aria-label="还原"]`);
-    await pickFolder('全部文件');
+    await pickFolder(main, '全部文件');
     await modalButton('还原');
     await shows('还原成功');
     await clickPathRoot();
@@ -176,7 +176,7 @@ describe('the disk file manager', () => {
       writeFileSync(file, `dropped ${name}\n`);
       return file;
     });
-    await dropFiles(files);
+    await dropFiles(main, files);
     await shows('创建上传任务成功');
     await main.waitForSelector(row('/文档/笔记(1).txt'), { timeout: 30000 });
     await main.waitForSelector(row('/文档/拖入的 #1.txt'), { timeout: 30000 });
@@ -247,7 +247,7 @@ describe('the disk file manager', () => {
     await main.click(`${row('/文档/')} input[type="checkbox"]`);
     await main.click('[aria-label="下载"]');
     await shows('本地文件,无需下载');
-    const local = join(await servedFolder(), '文档');
+    const local = join(await servedFolder(world, 11), '文档');
     await waitFor(
       () => opened().some((o) => fileURLToPath(o).replace(/\/+$/, '') === local),
       10000,
@@ -266,7 +266,7 @@ describe('the disk file manager', () => {
     await shows('没有权限');
     const file = join(dropDir, '只读测试.txt');
     writeFileSync(file, 'x\n');
-    await dropFiles([file]);
+    await dropFiles(main, [file]);
     await shows('创建上传任务失败');
     expect(await rowNames()).toEqual(['/只读/说明.txt']);
   });
@@ -285,31 +285,9 @@ describe('the disk file manager', () => {
   });
 });
 
-/** Drops local files on the file list as the window's user would, through the browser's drag input. */
-async function dropFiles(files: string[]) {
-  const box = await (await main.$('#file-container'))!.boundingBox();
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + box!.height / 2;
-  const session = await main.createCDPSession();
-  const data = { items: [], files, dragOperationsMask: 1 };
-  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
-    await session.send('Input.dispatchDragEvent', { type, x, y, data });
-  }
-  await session.detach();
-}
-
-/** The folder that this computer's engine serves for disk 11. */
-async function servedFolder(): Promise<string> {
-  const engine = await fetch(`http://127.0.0.1:${world.devstack.client.enginePort}/services`, {
-    headers: { host: 'localhost' },
-  });
-  const services = (await engine.json()) as { id: number; serve_path: string }[];
-  return services.find((s) => s.id === 11)!.serve_path;
-}
-
 /** A file's bytes in the local copy of disk 11. */
 async function localCopy(path: string): Promise<string> {
-  return readFileSync(join(await servedFolder(), ...path.split('/').filter(Boolean)), 'utf8');
+  return readFileSync(join(await servedFolder(world, 11), ...path.split('/').filter(Boolean)), 'utf8');
 }
 
 /** The first item of the path bar (the disk, or in the bin the way back to it), clicked where it is. */
@@ -332,44 +310,6 @@ async function rowMenu(selector: string, item: string) {
   await main.locator(menuItem).click();
 }
 
-/** Waits until the field has the focus, with its first `selected` characters selected. */
-async function focused(selector: string, selected = 0) {
-  await main.waitForFunction(
-    (sel, end) => {
-      const field = document.activeElement;
-      return field instanceof HTMLInputElement && field.matches(sel) && field.selectionEnd === end;
-    },
-    { timeout: 10000 },
-    selector,
-    selected,
-  );
-}
-
-/** Types a name into the create-folder modal of the add menu and confirms. */
-async function createFolder(name: string) {
-  await main.click('[aria-label="添加"]');
-  await main.locator('[role="menuitem"]::-p-text(创建目录)').click();
-  await focused('.ReactModal__Content input[placeholder="请输入"]');
-  await main.type('.ReactModal__Content input[placeholder="请输入"]', name);
-  await modalButton('确认');
-}
-
 async function modalButton(text: string) {
   await main.locator(`.ReactModal__Content button::-p-text(${text})`).click();
-}
-
-/** Picks a folder of the target-folder modal's tree by its label. */
-async function pickFolder(label: string) {
-  await main.waitForFunction(
-    (l) =>
-      [...document.querySelectorAll('.ReactModal__Content [data-folder]')].some((n) => n.textContent === l),
-    { timeout: 20000 },
-    label,
-  );
-  await main.evaluate((l) => {
-    const node = [...document.querySelectorAll('.ReactModal__Content [data-folder]')].find(
-      (n) => n.textContent === l,
-    );
-    (node as HTMLElement).click();
-  }, label);
 }
