@@ -1,5 +1,5 @@
 /** Layer rules of the client: which folder may import which. */
-const pageSide = '^src/(native|api|store|utils|components|pages|index\\.tsx|App\\.tsx)';
+const pageSide = '^src/(native|api|store|utils|components|pages|appCache|index\\.tsx|App\\.tsx)';
 
 module.exports = {
   forbidden: [

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import './global.css';
 import { App } from './App';
+import { registerAppCache } from './appCache/register';
 import { installModalStacking } from './components/modal/stacking';
 import { NetworkStatus } from './components/network-status';
 import { LocaleProvider } from './LocaleProvider';
@@ -15,6 +16,7 @@ import { persistor, store } from './store';
 
 Modal.setAppElement('#root');
 installModalStacking(Modal);
+registerAppCache(import.meta.url);
 
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>

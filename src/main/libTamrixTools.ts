@@ -6,7 +6,7 @@
  * and the library's thread waits for it. So while the library runs, the event loop is kept alive, and
  * the callback is never released: the library may still be inside a call when `gop2pStop` returns.
  */
-import koffi from 'koffi';
+import { createRequire } from 'node:module';
 import { BaseResult, getAssetPath } from './util';
 import { scope } from './log';
 
@@ -14,7 +14,19 @@ const logger = scope('TamrixTools');
 
 type NativeFunction = (...args: unknown[]) => unknown;
 
-const PushCallback = koffi.proto('void TamrixPushCallback(const char *payload)');
+type Koffi = typeof import('koffi');
+
+// The FFI binding loads when the library is first used, after the browser has been started: loading
+// it takes 15 ms that the start would otherwise wait for. (Required, not imported: the wrappers stay
+// synchronous.)
+let ffi: { koffi: Koffi; PushCallback: ReturnType<Koffi['proto']> } | undefined;
+function binding(): NonNullable<typeof ffi> {
+  if (!ffi) {
+    const koffi = createRequire(import.meta.url)('koffi') as Koffi;
+    ffi = { koffi, PushCallback: koffi.proto('void TamrixPushCallback(const char *payload)') };
+  }
+  return ffi;
+}
 
 const SIGNATURES = {
   hello: 'void hello(const char *text)',
@@ -61,7 +73,7 @@ function load(): Partial<Record<FunctionName, NativeFunction>> {
   try {
     // The library's companion files lie beside it.
     if (process.platform === 'win32') process.env.PATH = [process.env.PATH, getAssetPath('extra')].join(';');
-    const lib = koffi.load(getAssetPath('extra', platform.file));
+    const lib = binding().koffi.load(getAssetPath('extra', platform.file));
     for (const name of platform.functions) TamrixTools[name] = lib.func(SIGNATURES[name]) as NativeFunction;
   } catch (err) {
     loadError = (err as Error).message;
@@ -101,6 +113,7 @@ export function initTamrixTools(
 ): BaseResult<number> {
   try {
     logger.info('gop2pStart');
+    const { koffi, PushCallback } = binding();
     const callback = koffi.register((payload: string) => {
       logger.info('ts payload=', payload);
       try {

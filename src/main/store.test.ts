@@ -47,6 +47,16 @@ describe('settings store', () => {
     expect(readdirSync(dir).filter((f) => f.startsWith('tamrix.damaged-'))).toHaveLength(1);
   });
 
+  it('setting the value it holds already leaves the file as it is', () => {
+    const store = open();
+    store.set('mainWin', { width: 1000, height: 700 });
+    const before = readFileSync(store.path);
+    expect(store.set('mainWin', { width: 1000, height: 700 }).ok).toBe(true);
+    expect(readFileSync(store.path)).toEqual(before);
+    store.set('mainWin', { width: 1000, height: 701 });
+    expect(readFileSync(store.path)).not.toEqual(before);
+  });
+
   it('a value of another type reads as its default', () => {
     const store = open();
     store.set('token', 42 as unknown as string);

@@ -9,6 +9,7 @@
 import Conf from 'conf';
 import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { BaseResult } from '../common/baseResult';
 import { scope } from './log';
 
@@ -97,6 +98,9 @@ export function openSettingsStore(dir: string, encryptionKey: string): BaseResul
       return structuredClone(SETTINGS_DEFAULTS[key]);
     },
     set(key, value) {
+      // The file already holds it: a write would only cost two key derivations (tens of ms, on the
+      // event loop), and the main window's size and the token are set again at every start.
+      if (isDeepStrictEqual(values[key], value)) return BaseResult.success(true as const);
       try {
         const next = { ...values, [key]: structuredClone(value) };
         conf.store = next as unknown as SettingsValues;

@@ -2,7 +2,6 @@
 // prints the service's id, replaces a shown one by its id and reports the click of its default action);
 // closing one is the service's own D-Bus call, which notify-send lacks.
 import { spawn } from 'node:child_process';
-import dbus from 'dbus-next';
 import { errorText } from './log';
 import type { NotificationOptions, Notifications, ShellLogger, ShownNotification } from './types';
 
@@ -31,6 +30,8 @@ export function notifyArgs(o: NotificationOptions, appName: string): string[] {
 
 /** Asks the notification service on the session bus of `env` to close a notification. */
 async function closeNotification(env: NodeJS.ProcessEnv, id: number): Promise<void> {
+  // Loaded here, the one place it is needed: it takes 50 ms, which would delay the host's start.
+  const { default: dbus } = await import('dbus-next');
   const bus = dbus.sessionBus({ busAddress: env.DBUS_SESSION_BUS_ADDRESS });
   // A bus that cannot be reached reports it as an event, which would otherwise end the process.
   const unreachable = new Promise<never>((_resolve, reject) => bus.once('error', reject));

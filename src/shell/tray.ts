@@ -7,7 +7,6 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { errorText } from './log';
-import { createSniTray } from './sni';
 import type { MenuItem, ShellLogger, Tray, TrayService } from './types';
 
 type SysTrayModule = typeof import('systray2');
@@ -52,6 +51,9 @@ export function createTrayService(logger: ShellLogger, env: NodeJS.ProcessEnv = 
     async create(o) {
       // A tray host that speaks StatusNotifierItem reports clicks on the icon itself; the helper is
       // for the others (appindicator, or a system tray through its fallback).
+      // The D-Bus client takes 50 ms to load: it loads when the tray is made, not before the browser
+      // is started.
+      const { createSniTray } = await import('./sni');
       const sni = await createSniTray(o, logger, env);
       if (sni) return sni;
       let destroyed = false;

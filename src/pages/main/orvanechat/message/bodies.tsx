@@ -1,5 +1,5 @@
 /** The bodies of the message kinds: questions, answers, files, images, waiting and failed answers. */
-import { memo, useMemo } from 'react';
+import { lazy, memo, Suspense, useMemo } from 'react';
 import {
   getOrvaneChatFailMessageContent,
   getOrvaneChatMessageStepContent,
@@ -7,7 +7,6 @@ import {
 import type { OrvaneChatFileEntry, OrvaneChatMultiPart } from '../../../../api/orvanechat/api';
 import { useGeneratingMessage } from '../../../../api/orvanechat/hooks';
 import { FileIcon } from '../../../../components/file-icon';
-import { Markdown } from '../../../../components/markdown/Markdown';
 import { NativeAPI } from '../../../../native/nativeApi';
 import { useAppSelector } from '../../../../store/hooks';
 import { selectOnlineMode, selectOrvaneChatFuelDetail } from '../../../../store/orvanechatState';
@@ -19,6 +18,21 @@ import { onClickImageZoom } from '../../../file-viewer/onClickImageZoom';
 import { VoicePlayer } from '../voice/VoicePlayer';
 import styles from '../orvanechat.module.css';
 import { parseTextMessageContent } from './parseTextMessageContent';
+
+// The Markdown renderer (TeX typesetting, code highlighting: half a MB, a fifth of the main
+// window's script) is compiled only once an answer is shown, not at every start of the window. Until then the
+// answer shows as plain text.
+const LazyMarkdown = lazy(() =>
+  import('../../../../components/markdown/Markdown').then((m) => ({ default: m.Markdown })),
+);
+
+function Markdown({ text }: { text: string }) {
+  return (
+    <Suspense fallback={<span className={styles.plain}>{text}</span>}>
+      <LazyMarkdown text={text} />
+    </Suspense>
+  );
+}
 
 export interface BodyProps {
   roomId: number;
