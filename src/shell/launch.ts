@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
-import { chromiumSwitches, findChromium } from './chromium';
+import { chromiumSwitches, findChromium, hasGpuDevice } from './chromium';
 import { languageEnv } from './language';
 import { consoleLogger, errorText } from './log';
 import { pipeTransport } from './pipe';
@@ -41,6 +41,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     language: options.language,
     firstHidden: options.firstWindow.show === false,
     asRoot: process.getuid?.() === 0,
+    gpuDevice: hasGpuDevice(),
   });
   // The browser starts first; the automation library (a large module) loads while it comes up.
   const child = spawn(findChromium(options.chromiumPath), args, {
