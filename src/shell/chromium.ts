@@ -85,10 +85,8 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
     '--disable-search-engine-choice-screen',
     '--password-store=basic',
     // No browser prompts over an app: saving passwords, autofill, translation. Nor the sampled heap
-    // profiler that some profiles switch on in every child process (memory for nobody's use), nor
-    // the spare renderer a browser keeps started for the next tab: an app opens few windows, and that
-    // idle process held 11-15 MB for the whole run.
-    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding,HeapProfilerReporting,SpareRendererForSitePerProcess',
+    // profiler that some profiles switch on in every child process (memory for nobody's use).
+    '--disable-features=Translate,AutofillServerCommunication,PasswordManagerOnboarding,HeapProfilerReporting',
     // Hidden windows keep running their page at full speed.
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
