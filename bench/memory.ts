@@ -20,8 +20,10 @@ function pssOfTree(pid: number): { total: number; own: number } {
   const pids = processTree(pid);
   if (process.env.ORVANE_BENCH_DETAIL)
     for (const p of pids) {
-      const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0');
-      const kind = cmd.find((a) => a.startsWith('--type=')) ?? cmd[0].split('/').pop();
+      // Chromium's children rewrite their command line as one string of space-separated switches.
+      const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8').split(/[\0 ]/);
+      const switchValue = (name: string) => cmd.find((a) => a.startsWith(name))?.slice(name.length);
+      const kind = switchValue('--utility-sub-type=') ?? switchValue('--type=') ?? cmd[0].split('/').pop();
       console.log(`    ${p} ${pssMb(p).toFixed(1)} MB ${kind}`);
     }
   return { total: pids.reduce((sum, p) => sum + pssMb(p), 0), own: pssMb(pid) };

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { chromiumSwitches, type SwitchOptions } from './chromium';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumSwitches, hasGpuDevice, type SwitchOptions } from './chromium';
 
 const base: SwitchOptions = {
   profileDir: '/p',
@@ -9,6 +12,7 @@ const base: SwitchOptions = {
   trustedSpki: [],
   extraSwitches: [],
   asRoot: false,
+  gpuDevice: true,
 };
 
 describe('chromium switches', () => {
@@ -54,5 +58,21 @@ describe('chromium switches', () => {
     [{ trustedSpki: ['AAAA,BBBB'] }],
   ])('a value that would smuggle another rule or key is refused', (extra) => {
     expect(() => chromiumSwitches({ ...base, ...extra })).toThrow(/bad/);
+  });
+
+  test.each([
+    [['dri/renderD128', 'dri/card0'], true],
+    [['dri/card1'], true],
+    [['nvidia0', 'nvidiactl'], true],
+    [['dri/by-path', 'nvidiactl', 'null'], false],
+    [[], false],
+  ])('device nodes %j: a graphics device %s, the GPU switched off without one', (nodes, found) => {
+    const dev = mkdtempSync(join(tmpdir(), 'dev-'));
+    for (const n of nodes) {
+      mkdirSync(join(dev, n, '..'), { recursive: true });
+      writeFileSync(join(dev, n), '');
+    }
+    expect(hasGpuDevice(dev)).toBe(found);
+    expect(chromiumSwitches({ ...base, gpuDevice: found }).includes('--disable-gpu')).toBe(!found);
   });
 });

@@ -1,5 +1,5 @@
 // Finding the installed Chromium and the switches it starts with.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { HostRule } from './types';
 
@@ -16,6 +16,21 @@ export function findChromium(setting?: string): string {
   const found = candidates.find((c): c is string => !!c && existsSync(c));
   if (!found) throw new Error('Chromium not found: install it or give its path');
   return found;
+}
+
+/** Whether the machine has a graphics device for a GL driver: a DRM node, or the vendor nodes of a driver without one. */
+export function hasGpuDevice(devDir = '/dev'): boolean {
+  const names = (dir: string): string[] => {
+    try {
+      return readdirSync(dir);
+    } catch {
+      return [];
+    }
+  };
+  return (
+    names(join(devDir, 'dri')).some((n) => /^(card|renderD)\d+$/.test(n)) ||
+    names(devDir).some((n) => /^nvidia\d+$/.test(n))
+  );
 }
 
 export interface SwitchOptions {
@@ -35,6 +50,8 @@ export interface SwitchOptions {
    */
   firstHidden?: boolean;
   asRoot: boolean;
+  /** The machine has a graphics device (`hasGpuDevice`). */
+  gpuDevice: boolean;
 }
 
 /** Rejects values that would smuggle another rule or switch into a list-valued switch. */
@@ -81,6 +98,11 @@ export function chromiumSwitches(o: SwitchOptions): string[] {
       `--ignore-certificate-errors-spki-list=${o.trustedSpki.map((k) => listItem(k, 'SPKI hash')).join(',')}`,
     );
   }
+  // Without a graphics device the GL driver is the CPU's emulation of one, which the browser turns
+  // down for compositing, raster, canvas and WebGL alike: all run in software (WebGL not at all)
+  // either way. Its GPU process would still load that emulation with its compiler, 17 MB, only to
+  // find that out; told at once, it composites in software without it.
+  if (!o.gpuDevice) switches.push('--disable-gpu');
   if (o.firstHidden) switches.push('--window-size=1,1', '--window-position=0,0');
   if (o.language) switches.push(`--lang=${listItem(o.language, 'language')}`, `--accept-lang=${o.language}`);
   if (o.asRoot) switches.push('--no-sandbox', '--test-type');

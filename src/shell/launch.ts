@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession } from 'puppeteer-core';
 import { createApp } from './app';
-import { chromiumSwitches, findChromium } from './chromium';
+import { chromiumSwitches, findChromium, hasGpuDevice } from './chromium';
 import { languageEnv } from './language';
 import { consoleLogger, errorText } from './log';
 import { pipeTransport } from './pipe';
@@ -41,6 +41,7 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     language: options.language,
     firstHidden: options.firstWindow.show === false,
     asRoot: process.getuid?.() === 0,
+    gpuDevice: hasGpuDevice(),
   });
   // The browser starts first; the automation library (a large module) loads while it comes up.
   const child = spawn(findChromium(options.chromiumPath), args, {
@@ -56,7 +57,12 @@ export async function startShell(options: ShellOptions): Promise<Shell> {
     child.once('error', reject);
   });
   const x11Ready = createX11Tools(env, logger);
-  const { default: puppeteer } = await import('puppeteer-core');
+  // Its entry without the launcher: the package's main entry also loads what downloads, installs and
+  // launches browsers (with a proxy-script engine), about 2 MB of code the host would parse and keep
+  // for nothing; attaching over the pipe is all the shell asks of it. (Its declarations are the same
+  // classes as the package's rolled-up types, declared a second time.)
+  const { default: puppeteer } =
+    (await import('puppeteer-core/internal/puppeteer-core-browser.js')) as unknown as typeof import('puppeteer-core');
   await spawned;
   const browser = await puppeteer
     .connect({ transport: pipeTransport(child), defaultViewport: null, protocolTimeout: 60000 })

@@ -66,6 +66,11 @@ export function createTrayService(logger: ShellLogger, env: NodeJS.ProcessEnv = 
         const bin = join(dirname(require.resolve('systray2/package.json')), 'traybin', 'tray_linux_release');
         await chmod(bin, 0o755);
         const SysTray = await loadSysTray();
+        // The helper draws its icon and menu with cairo, yet GTK on X11 opens GL at start to choose a
+        // visual, which maps the software GL driver with its compiler: about 17 MB of the helper's 26.
+        // The library starts it with the host's own environment, so the switch is set there (no program
+        // the host starts draws through GTK's GL).
+        process.env.GDK_GL ??= 'disable';
         tray = new SysTray({ menu: { icon, title: '', tooltip, items: trayItems(menu) }, copyDir: false });
         // The helper reports ready once it runs; one that cannot start never does.
         const started = await Promise.race([
