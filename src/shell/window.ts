@@ -105,6 +105,9 @@ export async function attachWindow(
     // Kept through hiding: a window manager forgets the state of a window that is unmapped.
     above: options.alwaysOnTop === true,
     hiddenByMinimise: false,
+    // Minimised just before it was unmapped: the browser tells a page that it is hidden only for a
+    // minimised window, not for an unmapped one. The shell's own state stays what it was.
+    minimisedForHide: false,
     focused: false,
     windowState: 'normal' as Protocol.Browser.WindowState,
     maximizedBeforeMinimize: false,
@@ -144,7 +147,7 @@ export async function attachWindow(
     root.send('Browser.setWindowBounds', { windowId, bounds: b });
 
   async function refreshState(): Promise<void> {
-    if (state.destroyed) return;
+    if (state.destroyed || state.minimisedForHide) return;
     let b: Bounds;
     try {
       b = await bounds();
@@ -474,6 +477,12 @@ export async function attachWindow(
           state.shown = true;
           if (internals.xid && !state.hiddenByMinimise) {
             await ctx.x11.map(internals.xid);
+            if (state.minimisedForHide) {
+              await setBrowserBounds({ windowState: 'normal' }).catch(() => undefined);
+              if (state.windowState === 'maximized')
+                await setBrowserBounds({ windowState: 'maximized' }).catch(() => undefined);
+              state.minimisedForHide = false;
+            }
             // A window manager places a window that maps (again) by its own rule: put it where it
             // was asked to open, or where it was when it was hidden.
             const at = internals.position;
@@ -500,7 +509,13 @@ export async function attachWindow(
         if (at?.windowState === 'normal' && at.left !== undefined && at.top !== undefined) {
           internals.position = { left: at.left, top: at.top };
         }
+        if (internals.xid) {
+          // So that the page knows it is hidden: its relays wait, its timers slow down.
+          state.minimisedForHide = true;
+          await setBrowserBounds({ windowState: 'minimized' }).catch(() => undefined);
+        }
         if (!internals.xid || !(await ctx.x11.unmap(internals.xid))) {
+          state.minimisedForHide = false;
           state.hiddenByMinimise = true;
           await setBrowserBounds({ windowState: 'minimized' });
         }

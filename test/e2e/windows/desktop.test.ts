@@ -164,6 +164,8 @@ describe('the desktop', () => {
     await sleep(2000);
     expect(host.proc.exitCode).toBeNull();
     expect(await visibleWindows()).not.toContain('沃凡');
+    // The page knows it is hidden: relays that are not forced wait for it to show again.
+    expect(await pages.eval(main, 'document.visibilityState')).toBe('hidden');
 
     // The panel's first icon, at its start: a click on it shows the window.
     const [, height] = (await x('xdotool', 'getdisplaygeometry')).trim().split(' ').map(Number);
@@ -179,6 +181,11 @@ describe('the desktop', () => {
     await x('xdotool', 'key', 'Down', 'Return');
     await waitFor(async () => (await visibleWindows()).includes('沃凡'), 10000, 'the main window back');
     expect(await pages.eval(main, 'window.__kept')).toBe('still here');
+    await waitFor(
+      async () => (await pages.eval(main, 'document.visibilityState')) === 'visible',
+      10000,
+      'the page visible',
+    );
   });
 
   it('developer tools stay reachable through the developer panel’s call', async () => {
