@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from './fileScreens';
 import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
+import { pickMenuItem } from '../menus';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -296,19 +297,9 @@ async function clickPathRoot() {
   await main.$eval('[aria-label="路径"] span[role="button"]', (item) => (item as HTMLElement).click());
 }
 
-/**
- * Picks an item of a row's menu. A row that has just appeared hooks its menu up a moment after it is
- * drawn; a right-click in that moment opens nothing, and is made again, as a user would.
- */
-async function rowMenu(selector: string, item: string) {
-  const menuItem = `[role="menuitem"]::-p-text(${item})`;
-  for (let tries = 1; ; tries++) {
-    await main.click(selector, { button: 'right' });
-    const shown = await main.waitForSelector(menuItem, { visible: true, timeout: 3000 }).catch(() => null);
-    if (shown || tries === 3) break;
-  }
-  await main.locator(menuItem).click();
-}
+/** Picks an item of a row's menu. */
+const rowMenu = (selector: string, item: string) =>
+  pickMenuItem(main, () => main.click(selector, { button: 'right' }), `[role="menuitem"]::-p-text(${item})`);
 
 async function modalButton(text: string) {
   await main.locator(`.ReactModal__Content button::-p-text(${text})`).click();

@@ -7,6 +7,7 @@ import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
 import { cloudApi } from './cloudApi';
 import { dialog, shows } from './pageText';
+import { pickMenuItem } from '../menus';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -176,8 +177,11 @@ describe('the search window', () => {
     });
     const row = '.search-hit[data-id="service|11|/图片/截图 #1.png"]';
     await search.waitForSelector(row);
-    await search.click(`${row} .search-hit-more`);
-    await search.locator('.contexify_item::-p-text(自定标签)').click();
+    await pickMenuItem(
+      search,
+      () => search.click(`${row} .search-hit-more`),
+      '.contexify_item::-p-text(自定标签)',
+    );
     await search.waitForSelector(dialog('自定标签'));
     await search.locator(`${dialog('自定标签')} button::-p-text(更改)`).click();
     await search.waitForSelector('[data-path="/图片/"]', { timeout: 20000 });
