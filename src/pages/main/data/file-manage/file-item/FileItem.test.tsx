@@ -4,11 +4,19 @@ import toast from 'react-hot-toast';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renameP2PFile } from '../../../../../api/file/p2pChange';
+import { browseP2PFile } from '../../../../../api/file/p2pRead';
 import { BaseResult } from '../../../../../common/baseResult';
 import { NativeAPI } from '../../../../../native';
 import { store } from '../../../../../store';
 import { FileItem, LOCAL_OPEN_DELAY_MS, type FileItemProps } from './FileItem';
 
+vi.mock('../../../../../api/file/p2pRead', async (original) => ({
+  ...(await original<typeof import('../../../../../api/file/p2pRead')>()),
+  browseP2PFile: vi.fn(async () => BaseResult.success(true)),
+}));
+vi.mock('../../../../../api/file/verifyFileChmod', () => ({
+  verifyFileChmod: vi.fn(async () => BaseResult.success(true)),
+}));
 vi.mock('../../../../../api/file/p2pChange', async (original) => ({
   ...(await original<typeof import('../../../../../api/file/p2pChange')>()),
   renameP2PFile: vi.fn(async () => BaseResult.success(true)),
@@ -122,5 +130,23 @@ describe('FileItem on a disk served here', () => {
     await vi.waitFor(() => expect(openLocalFolder).toHaveBeenCalledWith('/srv/disk/docs/a.txt'));
     expect(openExternal).toHaveBeenCalledWith('/srv/disk/docs/a.txt');
     expect(togglePath).not.toHaveBeenCalled();
+  });
+
+  const space = { serviceId: 902, roomId: 5, roomRootPath: '/文档/', serviceRootPath: '/docs/' };
+  it.each([
+    { name: 'an office document in a space opens in the viewer', place: space, viewer: true },
+    { name: 'an office document of the disk itself opens locally', place: undefined, viewer: false },
+  ])('$name', async ({ place, viewer }) => {
+    const openExternal = vi.spyOn(NativeAPI, 'openExternal').mockResolvedValue(BaseResult.success(true));
+    const { row } = renderRow({
+      path: '/docs/b.docx',
+      fullName: 'b.docx',
+      name: 'b',
+      servePath: '/srv/disk',
+      place,
+    });
+    fireEvent.doubleClick(row);
+    await vi.waitFor(() => expect(viewer ? browseP2PFile : openExternal).toHaveBeenCalled());
+    expect(viewer ? openExternal : browseP2PFile).not.toHaveBeenCalled();
   });
 });

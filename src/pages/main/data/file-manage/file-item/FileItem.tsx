@@ -9,6 +9,7 @@ import toast from 'react-hot-toast';
 import { copyP2PFile, deleteP2PFile, moveP2PFile, renameP2PFile } from '../../../../../api/file/p2pChange';
 import { browseP2PFile } from '../../../../../api/file/p2pRead';
 import { verifyFileChmod } from '../../../../../api/file/verifyFileChmod';
+import { isOnlyOfficeSupported } from '../../../../../api/tamrix';
 import type { P2PInfo } from '../../../../../api/p2p/types';
 import { toastOperation } from '../../../../../components/common/batchToast';
 import { RootPortal } from '../../../../../components/common/RootPortal';
@@ -100,7 +101,10 @@ export const FileItem = memo(function FileItem(props: FileItemProps) {
     const allowed = async () =>
       (await verifyFileChmod({ ...file, action: 'open' })).ok || void toast.error('没有权限');
     if (inRoom && !(await allowed())) return;
-    if (servePath) {
+    // In a space, an online-office document opens in the viewer even on a disk served here, so that the
+    // room's members edit it together.
+    const officeInRoom = inRoom && !isDirectory && isOnlyOfficeSupported({ path });
+    if (servePath && !officeInRoom) {
       if (isDirectory) return void handleOpenLocalFolder(servePath, path);
       const opened = await openLocalServedFile(servePath, path);
       if (!opened?.ok) void handleOpenLocalFolder(servePath, path);
