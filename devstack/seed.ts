@@ -2,10 +2,10 @@
  * The seeded world: users (with their built-in passwords: this is the one place they live), disks in
  * every run state, and the small lists the main page loads. Files come from seedFiles.ts.
  */
-import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { seedFuelHistory } from './cloud/fuelHistory.js';
 import { seedChat } from './cloud/chatSeed.js';
+import { secret } from './secret.js';
 import type { Service, State, User, UserLists } from './state.js';
 
 export const SEED_USERS: User[] = [
@@ -38,10 +38,6 @@ export const SEED_USERS: User[] = [
     bigAvatar: '',
   },
 ];
-
-export function secret(bytes = 9): string {
-  return randomBytes(bytes).toString('base64url');
-}
 
 interface ServiceSeed {
   id: number;

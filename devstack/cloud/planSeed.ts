@@ -4,7 +4,8 @@
  * shared with zhangsan. Disk files are related through real long-lived P2P shares of their paths, a
  * file of 项目组's space through the space's own share.
  */
-import { SEED_USERS, secret } from '../seed.js';
+import { secret } from '../secret.js';
+import { SEED_USERS } from '../seed.js';
 import type { State } from '../state.js';
 import { spaceOfPath } from './chat.js';
 import { FORBIDDEN_WORDS, plansOf, type CloudPlan, type PlanObject } from './plans.js';

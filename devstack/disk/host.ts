@@ -9,7 +9,7 @@ import { visibleTo } from '../cloud/records.js';
 import { peerInfo } from '../engine.js';
 import { HttpError, field, html, json, readRecord, router, type Ctx, type Router } from '../http.js';
 import { diskPath, isBelow, resolveIn } from '../paths.js';
-import { secret } from '../seed.js';
+import { secret } from '../secret.js';
 import { findService, serviceBySubdomain, type Service } from '../state.js';
 import { forwardRest } from '../syncthing/forward.js';
 import { authorise } from '../tools/proxy.js';

@@ -21,7 +21,7 @@ import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { pathSegments } from '../paths.js';
-import { secret } from '../seed.js';
+import { secret } from '../secret.js';
 import { findService, type Service, type State } from '../state.js';
 
 export interface DiskServer {

@@ -11,7 +11,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { freePort, folderOf } from '../disk/runner.js';
-import { secret } from '../seed.js';
+import { secret } from '../secret.js';
 import { findService, type Service, type State } from '../state.js';
 
 const run = promisify(execFile);
