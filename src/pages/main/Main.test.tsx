@@ -7,7 +7,7 @@ import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-ro
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const frame = vi.hoisted(() => ({
-  startMainFrame: vi.fn(() => () => undefined),
+  startMainFrame: vi.fn((_onListsIn?: () => void) => () => undefined),
   loadUserInfoUntilReady: vi.fn(),
 }));
 vi.mock('./frameStart', () => frame);
@@ -26,7 +26,7 @@ import { store } from '../../store';
 import { setToken, setUserInfo } from '../../store/userSlice';
 import { REFRESH_MENU_ID } from '../../utils/refreshs';
 import { routerHistory } from '../../utils/routerHistory';
-import { Main } from './Main';
+import { LATER_PARTS_MS, Main } from './Main';
 import { selectUserRef } from './modal/select-user/utils';
 import { syncModalRef } from './modal/sync-modal/utils';
 
@@ -67,6 +67,11 @@ const signIn = () =>
     );
   });
 
+/** The start-up chain reports its disk lists in. */
+const listsIn = () => act(() => frame.startMainFrame.mock.calls[0][0]!());
+
+const laterPartsMounted = () => !!document.querySelector('.main-right') && syncModalRef.current !== null;
+
 describe('Main', () => {
   it('shows the loading page until the user is ready, then the frame, whose work starts once', () => {
     mount('/main');
@@ -79,6 +84,10 @@ describe('Main', () => {
     expect(frame.startMainFrame).toHaveBeenCalledTimes(1);
     // The route "/main" shows the data page at "/main/data/".
     expect(routerHistory.location.pathname).toBe('/main/data/');
+    // The right column and the modals wait for the disk lists.
+    expect(document.querySelector('.sidebar')).not.toBeNull();
+    expect(laterPartsMounted()).toBe(false);
+    listsIn();
     // Every global modal is mounted with the reference that other screens use.
     for (const ref of [
       syncModalRef,
@@ -101,8 +110,23 @@ describe('Main', () => {
     const centre = document.querySelector('.main-frame-centre')!;
     expect(centre.querySelector('.not-available-title')).toBeNull();
     expect(!!centre.querySelector('input[placeholder="搜索"]')).toBe(chat);
+    listsIn();
     expect(document.querySelector('.sidebar')).not.toBeNull();
     expect(document.querySelector('.main-right')).not.toBeNull();
+  });
+
+  it('mounts the right column and the modals without the disk lists after a while', () => {
+    vi.useFakeTimers();
+    try {
+      signIn();
+      mount('/main/data/');
+      act(() => vi.advanceTimersByTime(LATER_PARTS_MS - 1));
+      expect(laterPartsMounted()).toBe(false);
+      act(() => vi.advanceTimersByTime(1));
+      expect(laterPartsMounted()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the refresh menu runs the full refresh with its loading indicators', () => {

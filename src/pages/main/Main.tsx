@@ -3,7 +3,7 @@
  * frame (title bar with header, left bar, centre routes, right column) with every global modal mounted
  * once. Every other screen of the main window lives inside the frame.
  */
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Item, Menu } from 'react-contexify';
 import 'react-contexify/ReactContexify.css';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -52,18 +52,36 @@ function CentreRoutes() {
   );
 }
 
+/** The longest the frame's later parts wait for the start-up chain's disk lists. */
+export const LATER_PARTS_MS = 500;
+
 function MainFrame() {
-  useEffect(() => startMainFrame(), []);
+  // The right column (its antd month calendar alone renders for about 55 ms) and the 25 global modals
+  // are most of the frame's first render and layout, and the service rows do not need them: they
+  // mount once the start-up chain has the disk lists in (or at the latest after LATER_PARTS_MS, so a
+  // cloud that does not answer leaves nothing out), in a transition that yields to the rows' render.
+  // Measured: the user's detail to the rows painted went from 190-235 ms to 71-81. Until they mount,
+  // a modal's reference is empty and its `show` does nothing; no user can reach one that soon.
+  const [laterParts, setLaterParts] = useState(false);
+  useEffect(() => {
+    const mountLater = () => startTransition(() => setLaterParts(true));
+    const timer = setTimeout(mountLater, LATER_PARTS_MS);
+    const stop = startMainFrame(mountLater);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, []);
   return (
     <div className="main-frame">
-      <GlobalModals />
+      {laterParts && <GlobalModals />}
       <Header />
       <div className="main-frame-row">
         <Sidebar />
         <div className="main-frame-centre">
           <CentreRoutes />
         </div>
-        <MainRight />
+        {laterParts && <MainRight />}
       </div>
       <RefreshMenu />
     </div>

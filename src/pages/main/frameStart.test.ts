@@ -83,7 +83,7 @@ afterEach(() => {
 
 describe('the frame start', () => {
   it('refreshes the lists one after another, then everything and the chat texts without waiting', async () => {
-    const stop = startMainFrame();
+    const stop = startMainFrame(() => calls.push('disk lists in'));
     await flush();
     const chain = calls.filter((c) => !c.startsWith('refreshUpgradeInfo'));
     expect(chain).toEqual([
@@ -91,6 +91,7 @@ describe('the frame start', () => {
       'refreshEngineList done',
       'refreshOrvaneServices',
       'refreshOrvaneServices done',
+      'disk lists in',
       'refreshChatRooms',
       'refreshChatRooms done',
       'refreshContacts',

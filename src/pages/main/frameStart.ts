@@ -46,18 +46,22 @@ async function refreshContactLists(): Promise<void> {
   await refreshContacts();
 }
 
-/** Each refresh answers a result and never throws, so a failure does not stop the chain. */
-async function startUpChain(): Promise<void> {
+/**
+ * Each refresh answers a result and never throws, so a failure does not stop the chain. `onListsIn`
+ * is told once the disk lists are in (or failed).
+ */
+async function startUpChain(onListsIn?: () => void): Promise<void> {
   await refreshServiceLists();
+  onListsIn?.();
   await refreshContactLists();
   refreshEvent();
   void refreshOrvaneChatCommonInfo();
 }
 
 /** Starts the frame's work; the answer ends every listener and timer it started. */
-export function startMainFrame(): () => void {
+export function startMainFrame(onListsIn?: () => void): () => void {
   let alive = true;
-  void startUpChain();
+  void startUpChain(onListsIn);
 
   const listeners: [string, () => void][] = [
     ['REFRESH_KRA_LIST', () => void refreshServiceLists()],
