@@ -44,7 +44,7 @@ export async function chatWalk(): Promise<string> {
         await main.waitForSelector('#orvanechat-message-list [data-message-id]', { timeout: 60000 });
         await new Promise((r) => setTimeout(r, 1000));
         await main.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-        const held = () => main.$$eval('#orvanechat-message-list > [data-message-id]', (rows) => rows.length);
+        const held = () => main.$$eval('#orvanechat-message-list [data-message-id]', (rows) => rows.length);
         const deadline = Date.now() + 10 * 60_000;
         for (let round = 0; round < 5 || ((await held()) < count && Date.now() < deadline); round++) {
           await main.evaluate(() => {

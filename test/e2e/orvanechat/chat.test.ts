@@ -22,8 +22,11 @@ const requests = async (pattern: RegExp, method?: string): Promise<RequestLogEnt
     (r) => pattern.test(decodeURIComponent(r.path)) && (!method || r.method === method),
   );
 const messageCount = () => main.$$eval('[data-message-id]', (rows) => rows.length);
-const lastAnswerText = () =>
-  main.$eval('#orvanechat-message-list > [data-message-id]', (row) => (row as HTMLElement).innerText);
+/** The list's rows, newest first. */
+const ROWS = '#orvanechat-message-list [data-message-id]';
+const lastAnswerText = () => main.$eval(ROWS, (row) => (row as HTMLElement).innerText);
+const newestRow = async () =>
+  `[data-message-id="${await main.$eval(ROWS, (row) => row.getAttribute('data-message-id'))}"]`;
 
 /** Clicks an item of the open context menu once it is there. */
 async function menuItem(label: string) {
@@ -218,7 +221,7 @@ describe('answers as Markdown', () => {
     await admin.scriptAnswer({ text: risky });
     await ask('再来一次');
     await answered();
-    const newest = '#orvanechat-message-list > [data-message-id]:first-child .markdown-body';
+    const newest = `${await newestRow()} .markdown-body`;
     expect(await main.$eval(newest, (e) => e.querySelectorAll('.katex-display').length)).toBe(1);
     expect(await main.$eval(`${newest} .code-language`, (e) => e.textContent)).toBe('text');
     expect(await main.$$eval(`${newest} .linenumber`, (e) => e.length)).toBe(1);
@@ -230,7 +233,9 @@ describe('answers as Markdown', () => {
 
     await admin.clearRequests();
     for (const label of ['坏链接', '邮件'])
-      await main.click(`xpath/.//*[@id="orvanechat-message-list"]/*[1]//a[contains(., "${label}")]`);
+      await main.click(
+        `xpath/(.//*[@id="orvanechat-message-list"]//*[@data-message-id])[1]//a[contains(., "${label}")]`,
+      );
     await sleep(300);
     expect(await main.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await main.evaluate(() => location.hash)).toMatch(/^#\/main\/orvanechat\/room\/10010\//);
@@ -241,9 +246,8 @@ describe('answers as Markdown', () => {
   });
 
   it('footnote 1 of each answer highlights its own footnote; "a1" and "b1" stay apart', async () => {
-    const answers = await main.$$(
-      '#orvanechat-message-list > [data-message-id]:nth-child(-n+3) .markdown-body',
-    );
+    const bodies = await Promise.all((await main.$$(ROWS)).slice(0, 3).map((row) => row.$('.markdown-body')));
+    const answers = bodies.filter((body) => body !== null);
     const [second, first] = answers;
     for (const body of [first, second]) {
       const refs = await body.$$eval('[data-footnote-ref]', (links) =>
@@ -349,7 +353,7 @@ describe('the word quota', () => {
 
 describe('several messages', () => {
   async function multiSelect(count: number) {
-    const rows = await main.$$('#orvanechat-message-list > [data-message-id]');
+    const rows = await main.$$(ROWS);
     await (await rows[0].$('.message-content'))!.click({ button: 'right' });
     await menuItem('多选');
     for (let i = 1; i < count; i++) await (await rows[i].$('[role="checkbox"]'))!.click();

@@ -3,7 +3,7 @@ import { ChatMessageTypeEnum as Kind } from '../../../common/enums';
 import type { ChatMessageRecord } from '../../../store/types/chat';
 import type { PlanRelatedObject } from '../../../store/types/plan';
 import { messageAsText, messagesAsText } from './details/messageText';
-import { nextLimit } from './details/MessageList';
+import { messageBlocks, nextLimit } from './details/MessageList';
 import { buildMessage, imageAddress } from './editor/sendQuestion';
 import { shouldReadAloud } from './editor/readAloud';
 import { lastMessageText } from './list/lastMessageText';
@@ -214,5 +214,16 @@ describe('quota figures and paging', () => {
   );
   it('grows the page only when the last read filled it', () => {
     expect([nextLimit(30, 30), nextLimit(30, 12)]).toEqual([50, 30]);
+  });
+  it('keeps a message in the same block whichever end of the history grows', () => {
+    const blockOf = (ids: number[]) =>
+      new Map(messageBlocks(ids).flatMap((b) => b.ids.map((id) => [id, b.key] as const)));
+    const held = blockOf([101, 100, 99, 98]);
+    expect(messageBlocks([101, 100, 99, 98])).toEqual([
+      { key: 2, ids: [101, 100] },
+      { key: 1, ids: [99, 98] },
+    ]);
+    for (const grown of [blockOf([103, 102, 101, 100, 99, 98]), blockOf([101, 100, 99, 98, 52, 49])])
+      for (const [id, key] of held) expect(grown.get(id)).toBe(key);
   });
 });
