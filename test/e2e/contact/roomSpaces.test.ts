@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
-import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from '../data/fileScreens';
+import {
+  clickUncovered,
+  createFolder,
+  dropFiles,
+  pickFolder,
+  servedFolder,
+  typeName,
+} from '../data/fileScreens';
 import { closeDataPage, openSignedInDataPage } from '../data/signedInDataPage';
 
 let world: HostWorld;
@@ -61,36 +68,8 @@ const settled = () =>
   main.waitForFunction(() => !document.querySelector('[role="status"][aria-label="加载中"]'), {
     timeout: 20000,
   });
-/**
- * Clicks an element at an offset once nothing covers that point: the toasts stack at the top of the
- * window and move while they come and go. A toast under the pointer stays while it rests there, so the
- * pointer waits aside until the point is free (of its row, for what a row shows only under the pointer).
- */
-async function clickFree(selector: string, x?: number, y?: number, button: 'left' | 'right' = 'left') {
-  const handle = await main.waitForSelector(selector, { timeout: 20000 });
-  const box = (await handle!.boundingBox())!;
-  const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
-  const uncovered = (ofRow: boolean) =>
-    main.waitForFunction(
-      (s, dx, dy, rowOnly) => {
-        const target = document.querySelector(s);
-        if (!target) return false;
-        const rect = target.getBoundingClientRect();
-        const area = (rowOnly && target.closest('[data-path]')) || target;
-        return area.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
-      },
-      { timeout: 20000 },
-      selector,
-      at.x,
-      at.y,
-      ofRow,
-    );
-  await main.mouse.move(1, 1);
-  await uncovered(true);
-  await main.mouse.move(box.x + at.x, box.y + at.y);
-  await uncovered(false);
-  await handle!.click({ offset: at, button });
-}
+const clickFree = (selector: string, x?: number, y?: number, button: 'left' | 'right' = 'left') =>
+  clickUncovered(main, selector, { x, y, button });
 const clickRow = (path: string) => clickFree(row(path), 16, 22);
 /** Opens a row's menu with a right-click on its icon. */
 const openMenu = (path: string) => clickFree(row(path), 56, 22, 'right');

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type HostProcess, type HostWorld } from '../host/harness';
-import { createFolder, dropFiles, pickFolder, servedFolder, typeName } from './fileScreens';
+import { clickUncovered, createFolder, dropFiles, pickFolder, servedFolder, typeName } from './fileScreens';
 import { closeDataPage, openSignedInDataPage } from './signedInDataPage';
 import { pickMenuItem } from '../menus';
 
@@ -137,7 +137,7 @@ describe('the disk file manager', () => {
     await modalButton('确认');
     await waitFor(async () => !(await main.$(row('/文档/笔记(1).txt'))), 20000, 'the row gone');
 
-    await main.click('[aria-label="回收站"] svg');
+    await clickUncovered(main, '[aria-label="回收站"] svg');
     await main.waitForFunction(() => location.hash.startsWith('#/main/data/recycle-bin/11/'));
     await main.waitForSelector(row('/.RecycleTrashBin/笔记(1).txt'), { timeout: 20000 });
     // Restored into a folder that holds a file of that name: the first free name.
@@ -152,7 +152,7 @@ describe('the disk file manager', () => {
   });
 
   it('empties the bin from a sub-folder and shows its root, empty', async () => {
-    await main.click('[aria-label="回收站"] svg');
+    await clickUncovered(main, '[aria-label="回收站"] svg');
     await main.waitForSelector(row('/.RecycleTrashBin/旧文件夹/'), { timeout: 20000 });
     await main.click(row('/.RecycleTrashBin/旧文件夹/'));
     await main.waitForSelector(row('/.RecycleTrashBin/旧文件夹/旧照片.png'), { timeout: 20000 });

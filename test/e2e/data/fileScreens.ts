@@ -82,3 +82,38 @@ export async function pickFolder(page: Page, label: string): Promise<void> {
     (node as HTMLElement).click();
   }, label);
 }
+
+/**
+ * Clicks an element at an offset once nothing covers that point: the toasts stack at the top of the
+ * window and move while they come and go. A toast under the pointer stays while it rests there, so the
+ * pointer waits aside until the point is free (of its row, for what a row shows only under the pointer).
+ */
+export async function clickUncovered(
+  page: Page,
+  selector: string,
+  { x, y, button = 'left' }: { x?: number; y?: number; button?: 'left' | 'right' } = {},
+): Promise<void> {
+  const handle = await page.waitForSelector(selector, { timeout: 20000 });
+  const box = (await handle!.boundingBox())!;
+  const at = { x: x ?? box.width / 2, y: y ?? box.height / 2 };
+  const uncovered = (ofRow: boolean) =>
+    page.waitForFunction(
+      (s, dx, dy, rowOnly) => {
+        const target = document.querySelector(s);
+        if (!target) return false;
+        const rect = target.getBoundingClientRect();
+        const area = (rowOnly && target.closest('[data-path]')) || target;
+        return area.contains(document.elementFromPoint(rect.left + dx, rect.top + dy));
+      },
+      { timeout: 20000 },
+      selector,
+      at.x,
+      at.y,
+      ofRow,
+    );
+  await page.mouse.move(1, 1);
+  await uncovered(true);
+  await page.mouse.move(box.x + at.x, box.y + at.y);
+  await uncovered(false);
+  await handle!.click({ offset: at, button });
+}
