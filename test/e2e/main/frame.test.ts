@@ -195,11 +195,13 @@ describe('main window frame', () => {
     await waitRoute(page, '#/main/data/');
     await (await byTitle(page, '社群'))!.click();
     await waitRoute(page, '#/main/contact/');
-    await page.evaluate(() => void (location.hash = '#/main/contact/room/5/'));
+    // Into a room as a user goes there: its screen has been drawn, so the left bar has seen the route.
+    await (await page.waitForSelector('[role="listitem"][aria-label="项目组"]'))!.click();
+    await waitRoute(page, '#/main/contact/room/501/');
     await (await byTitle(page, '数据'))!.click();
     await waitRoute(page, '#/main/data/');
     await (await byTitle(page, '社群'))!.click();
-    await waitRoute(page, '#/main/contact/room/5/');
+    await waitRoute(page, '#/main/contact/room/501/');
     await (await byTitle(page, '社群'))!.click();
     await waitRoute(page, '#/main/contact/');
   });

@@ -208,7 +208,10 @@ describe('the desktop', () => {
     while (Date.now() < end) {
       for (const id of (await clients()).filter((c) => !before.has(c))) {
         const [name, info] = await Promise.all([wmName(id), x('xwininfo', '-id', id)]);
-        if (/^shell-/.test(name)) blank.push(Number(/Width:\s+(\d+)/.exec(info)?.[1] ?? 0));
+        // Counted only if still listed after its size was read: the shell may have taken it off the
+        // list and sized it in between, which is not a listed blank window at its size.
+        const listed = (await clients()).includes(id);
+        if (/^shell-/.test(name) && listed) blank.push(Number(/Width:\s+(\d+)/.exec(info)?.[1] ?? 0));
       }
       await sleep(20);
     }
@@ -229,7 +232,7 @@ describe('the desktop', () => {
       while (Date.now() < end) {
         for (const id of (await clients()).filter((c) => !before.has(c))) {
           const width = Number(/Width:\s+(\d+)/.exec(await x('xwininfo', '-id', id))?.[1] ?? 0);
-          seen.set(id, Math.max(seen.get(id) ?? 0, width));
+          if ((await clients()).includes(id)) seen.set(id, Math.max(seen.get(id) ?? 0, width));
         }
         await sleep(20);
       }

@@ -3,7 +3,7 @@
  * the selected one on the right. It saves nothing itself but its delete button; the caller saves what it
  * answers. It works on its own copy, so the caller's rules stay as they were until it answers.
  */
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
 import Modal from 'react-modal';
 import { shallowEqual } from 'react-redux';
@@ -62,18 +62,36 @@ function EntryName({ entryKey }: { entryKey: string }) {
 
 export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermissionSettingsHandle> }) {
   const modal = usePromiseModal<GroupRoomPermissionOptions, GroupRoomPermissionAnswer>(undefined);
-  const { options, answer } = modal;
-  const [rules, setRules] = useState<RoomPermissionRules>({});
+  useImperativeHandle(ref, () => ({ picker: modal.open }), [modal.open]);
+  return (
+    <Modal
+      isOpen={modal.options !== null}
+      shouldCloseOnEsc={false}
+      shouldCloseOnOverlayClick={false}
+      overlayClassName="orvane-modal-overlay"
+      className={classNameMerge('orvane-modal-content', styles.modal)}
+      contentLabel="权限设置"
+    >
+      {modal.options ? (
+        // Keyed by the opening: its first frame already shows the rules it was opened with, so a click
+        // that comes early edits those, never what an earlier opening left.
+        <EditorBody key={modal.generation} options={modal.options} answer={modal.answer} />
+      ) : null}
+    </Modal>
+  );
+}
+
+function EditorBody({
+  options,
+  answer,
+}: {
+  options: GroupRoomPermissionOptions;
+  answer(value: GroupRoomPermissionAnswer): void;
+}) {
+  const [rules, setRules] = useState<RoomPermissionRules>(() => structuredClone(options.permissions ?? {}));
   const [selected, setSelected] = useState(EVERYONE_KEY);
 
-  useImperativeHandle(ref, () => ({ picker: modal.open }), [modal.open]);
-  useEffect(() => {
-    if (!options) return;
-    setRules(structuredClone(options.permissions ?? {}));
-    setSelected(EVERYONE_KEY);
-  }, [options]);
-
-  const allowModify = options?.allowModify === true;
+  const allowModify = options.allowModify === true;
   const keys = sortedEntryKeys(rules);
   const rule = rules[selected]?.rule;
 
@@ -95,7 +113,7 @@ export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermis
     const picked = await selectUserRef.current?.select({
       online: false,
       shownMe: true,
-      quickListIds: options?.allUserIds ?? [],
+      quickListIds: options.allUserIds ?? [],
       checked: keys.filter((k) => k !== EVERYONE_KEY).map(Number),
       multipled: true,
     });
@@ -109,20 +127,13 @@ export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermis
     setSelected(String(picked[0].id));
   };
   const remove = () => {
-    const { roomId, roomFilePath } = options ?? {};
+    const { roomId, roomFilePath } = options;
     answer(null);
     if (roomId && roomFilePath) void deleteRules(roomId, roomFilePath);
   };
 
   return (
-    <Modal
-      isOpen={options !== null}
-      shouldCloseOnEsc={false}
-      shouldCloseOnOverlayClick={false}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel="权限设置"
-    >
+    <>
       <div className={styles.header}>权限设置</div>
       <div className={styles.body}>
         <div className={styles.users}>
@@ -157,7 +168,7 @@ export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermis
           ) : null}
         </div>
         <div className={styles.actions}>
-          {actionsOfType(options?.type ?? 'file').map((action) => {
+          {actionsOfType(options.type ?? 'file').map((action) => {
             const checked = rule?.[action] === true;
             const Box = checked ? Icons.CheckboxSquareTrue : Icons.CheckboxSquareFalse;
             return (
@@ -178,7 +189,7 @@ export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermis
       </div>
       <div className={styles.footer}>
         <div>
-          {options?.shownDelete && allowModify ? (
+          {options.shownDelete && allowModify ? (
             <button type="button" className={classNameMerge('modal-button', styles.delete)} onClick={remove}>
               删除
             </button>
@@ -192,12 +203,12 @@ export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermis
             type="button"
             className={classNameMerge('modal-button modal-button-ok', !allowModify && styles.dimmed)}
             // Read-only, the rules come back unchanged: nothing could be edited.
-            onClick={() => answer(allowModify ? rules : (options?.permissions ?? null))}
+            onClick={() => answer(allowModify ? rules : (options.permissions ?? null))}
           >
             确定
           </button>
         </div>
       </div>
-    </Modal>
+    </>
   );
 }
