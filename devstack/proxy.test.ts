@@ -23,7 +23,8 @@ const dav = (method: string, path: string, auth = basic(disk.username, disk.pass
 
 /** rclone as a WebDAV client of the proxy, with the given credentials. */
 async function rclone(args: string[], user: string, pass: string): Promise<string> {
-  const obscured = (await run('rclone', ['obscure', pass])).stdout.trim();
+  // After `--`: a generated password may start with a dash.
+  const obscured = (await run('rclone', ['obscure', '--', pass])).stdout.trim();
   const env = {
     ...process.env,
     RCLONE_CONFIG: '/dev/null',
