@@ -15,7 +15,7 @@ import {
   type HostWorld,
 } from '../host/harness';
 import { connectPages, type AppPages } from './pages';
-import { geometry, popups, sleep, windowByName, wmName, x } from './screen';
+import { geometry, listedWindows, popups, sleep, windowByName, wmName, x } from './screen';
 
 let world: HostWorld;
 let host: HostProcess;
@@ -200,17 +200,16 @@ describe('the desktop', () => {
 
   it('a new window is never listed blank at its size: it opens tiny until its page is there', async () => {
     const main = await pages.one('#/main');
-    const clients = async () => (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
-    const before = new Set(await clients());
+    const before = new Set(await listedWindows());
     await pages.eval(main, `hostBridge.channels.send('OPEN_FILE_VIEWERR', { path: '/a' })`);
     const blank: number[] = [];
     const end = Date.now() + 6000;
     while (Date.now() < end) {
-      for (const id of (await clients()).filter((c) => !before.has(c))) {
+      for (const id of (await listedWindows()).filter((c) => !before.has(c))) {
         const [name, info] = await Promise.all([wmName(id), x('xwininfo', '-id', id)]);
         // Counted only if still listed after its size was read: the shell may have taken it off the
         // list and sized it in between, which is not a listed blank window at its size.
-        const listed = (await clients()).includes(id);
+        const listed = (await listedWindows()).includes(id);
         if (/^shell-/.test(name) && listed) blank.push(Number(/Width:\s+(\d+)/.exec(info)?.[1] ?? 0));
       }
       await sleep(20);
@@ -221,8 +220,7 @@ describe('the desktop', () => {
   });
 
   it('a hidden start never shows a window of any size: the browser’s first window stays tiny until it is unmapped', async () => {
-    const clients = async () => (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
-    const before = new Set(await clients());
+    const before = new Set(await listedWindows());
     const { userDataDir } = await signedInUserData(world);
     const hidden = await startHost({ world, userDataDir, argv: ['--hide-window'] });
     try {
@@ -230,9 +228,9 @@ describe('the desktop', () => {
       const seen = new Map<string, number>();
       const end = Date.now() + 8000;
       while (Date.now() < end) {
-        for (const id of (await clients()).filter((c) => !before.has(c))) {
+        for (const id of (await listedWindows()).filter((c) => !before.has(c))) {
           const width = Number(/Width:\s+(\d+)/.exec(await x('xwininfo', '-id', id))?.[1] ?? 0);
-          if ((await clients()).includes(id)) seen.set(id, Math.max(seen.get(id) ?? 0, width));
+          if ((await listedWindows()).includes(id)) seen.set(id, Math.max(seen.get(id) ?? 0, width));
         }
         await sleep(20);
       }

@@ -14,6 +14,9 @@ export const geometry = async (wid: string): Promise<string> =>
     .exec(await x('xwininfo', '-id', wid))
     ?.slice(1)
     .join(',') ?? '';
+/** The windows the window manager lists (what panels and pagers show). */
+export const listedWindows = async (): Promise<string[]> =>
+  (await x('xprop', '-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
 /** The override-redirect windows on screen: where the browser draws its own menus and bubbles. */
 export const popups = async (): Promise<number> => {
   const tree = await x('xwininfo', '-root', '-children');
