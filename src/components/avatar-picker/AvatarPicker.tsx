@@ -4,11 +4,9 @@
  */
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import Modal from 'react-modal';
 import { DEFAULT_USER_AVATAR_BIG } from '../../common/tamrix';
 import { getCroppedImg } from '../../utils/avatarImage';
-import { classNameMerge } from '../../utils/className';
-import { usePromiseModal } from '../modal';
+import { PromiseModalFrame, usePromiseModal, type PromiseModalBodyProps } from '../modal';
 import '../modal/modal.css';
 import styles from './AvatarPicker.module.css';
 
@@ -36,13 +34,7 @@ function readAsDataUrl(file: File): Promise<string> {
   });
 }
 
-function PickerBody({
-  options,
-  answer,
-}: {
-  options: AvatarPickerOptions;
-  answer: (value: AvatarPickerAnswer) => void;
-}) {
+function PickerBody({ options, answer }: PromiseModalBodyProps<AvatarPickerOptions, AvatarPickerAnswer>) {
   const [picture, setPicture] = useState(options.src || DEFAULT_USER_AVATAR_BIG);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -139,17 +131,11 @@ export function AvatarPicker({ ref }: { ref?: Ref<AvatarPickerHandle> }) {
   const { open } = modal;
   useImperativeHandle(ref, () => ({ picker: (options = {}) => open(options) }), [open]);
   return (
-    <Modal
-      isOpen={modal.options !== null}
-      shouldCloseOnEsc={false}
-      shouldCloseOnOverlayClick={false}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel={modal.options?.title || '选择头像'}
-    >
-      {modal.options ? (
-        <PickerBody key={modal.generation} options={modal.options} answer={modal.answer} />
-      ) : null}
-    </Modal>
+    <PromiseModalFrame
+      modal={modal}
+      label={modal.options?.title || '选择头像'}
+      className={styles.modal}
+      Body={PickerBody}
+    />
   );
 }

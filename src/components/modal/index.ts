@@ -6,3 +6,4 @@ export { LoadingModal, type LoadingModalProps } from './LoadingModal';
 export { SelectLabel, type SelectLabelHandle, type SelectLabelProps } from './SelectLabel';
 export { HIDE_ALL_MODAL, useHideAllModal } from './useHideAllModal';
 export { usePromiseModal, type PromiseModal } from './usePromiseModal';
+export { PromiseModalFrame, type PromiseModalBodyProps } from './PromiseModalFrame';

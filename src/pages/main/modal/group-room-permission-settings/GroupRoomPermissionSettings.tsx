@@ -5,7 +5,6 @@
  */
 import { useImperativeHandle, useState, type Ref } from 'react';
 import toast from 'react-hot-toast';
-import Modal from 'react-modal';
 import { shallowEqual } from 'react-redux';
 import {
   deleteRoomChmod,
@@ -17,7 +16,7 @@ import {
 } from '../../../../api/room/roomChmod';
 import { UserAvatar } from '../../../../components/avatar';
 import { Icons } from '../../../../components/icons';
-import { usePromiseModal } from '../../../../components/modal';
+import { PromiseModalFrame, usePromiseModal, type PromiseModalBodyProps } from '../../../../components/modal';
 import '../../../../components/modal/modal.css';
 import { GROUP_ROOM_USERS_AVATAR } from '../../../../common/tamrix';
 import { useAppSelector } from '../../../../store/hooks';
@@ -63,31 +62,13 @@ function EntryName({ entryKey }: { entryKey: string }) {
 export function GroupRoomPermissionSettings({ ref }: { ref?: Ref<GroupRoomPermissionSettingsHandle> }) {
   const modal = usePromiseModal<GroupRoomPermissionOptions, GroupRoomPermissionAnswer>(undefined);
   useImperativeHandle(ref, () => ({ picker: modal.open }), [modal.open]);
-  return (
-    <Modal
-      isOpen={modal.options !== null}
-      shouldCloseOnEsc={false}
-      shouldCloseOnOverlayClick={false}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel="权限设置"
-    >
-      {modal.options ? (
-        // Keyed by the opening: its first frame already shows the rules it was opened with, so a click
-        // that comes early edits those, never what an earlier opening left.
-        <EditorBody key={modal.generation} options={modal.options} answer={modal.answer} />
-      ) : null}
-    </Modal>
-  );
+  return <PromiseModalFrame modal={modal} label="权限设置" className={styles.modal} Body={EditorBody} />;
 }
 
 function EditorBody({
   options,
   answer,
-}: {
-  options: GroupRoomPermissionOptions;
-  answer(value: GroupRoomPermissionAnswer): void;
-}) {
+}: PromiseModalBodyProps<GroupRoomPermissionOptions, GroupRoomPermissionAnswer>) {
   const [rules, setRules] = useState<RoomPermissionRules>(() => structuredClone(options.permissions ?? {}));
   const [selected, setSelected] = useState(EVERYONE_KEY);
 

@@ -3,11 +3,10 @@
  * multiple form collects several users; the single form answers one with its "选择" button.
  */
 import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import Modal from 'react-modal';
 import { searchUser } from '../../../../api/tamrix';
 import { UserAvatar } from '../../../../components/avatar';
 import { Icons } from '../../../../components/icons';
-import { usePromiseModal } from '../../../../components/modal';
+import { PromiseModalFrame, usePromiseModal, type PromiseModalBodyProps } from '../../../../components/modal';
 import '../../../../components/modal/modal.css';
 import { useAppSelector } from '../../../../store/hooks';
 import type { UserBaseInfo } from '../../../../store/types/user';
@@ -183,13 +182,7 @@ function MultipleSelect({
   );
 }
 
-function PickerBody({
-  options,
-  answer,
-}: {
-  options: SelectUserOptions;
-  answer: (value: SelectUserAnswer) => void;
-}) {
+function PickerBody({ options, answer }: PromiseModalBodyProps<SelectUserOptions, SelectUserAnswer>) {
   const [searchKey, setSearchKey] = useState('');
   const online = options.online !== false;
   const searchResult = useUserSearch(searchKey, online);
@@ -224,17 +217,11 @@ export function SelectUser({ ref }: { ref?: Ref<SelectUserHandle> }) {
   const { open } = modal;
   useImperativeHandle(ref, () => ({ select: (options = {}) => open(options) }), [open]);
   return (
-    <Modal
-      isOpen={modal.options !== null}
-      shouldCloseOnEsc={false}
-      shouldCloseOnOverlayClick={false}
-      overlayClassName="orvane-modal-overlay"
-      className={classNameMerge('orvane-modal-content', styles.modal)}
-      contentLabel={modal.options?.title || '选择用户'}
-    >
-      {modal.options ? (
-        <PickerBody key={modal.generation} options={modal.options} answer={modal.answer} />
-      ) : null}
-    </Modal>
+    <PromiseModalFrame
+      modal={modal}
+      label={modal.options?.title || '选择用户'}
+      className={styles.modal}
+      Body={PickerBody}
+    />
   );
 }
