@@ -14,6 +14,8 @@ export interface AppPages {
   eval<T = unknown>(page: Page, expression: string): Promise<T>;
   /** The window's size on screen. */
   size(page: Page): Promise<{ width: number; height: number; windowState: string }>;
+  /** Waits until the window is `width` × `height`: a window opens tiny and gets its size on the way. */
+  sized(page: Page, width: number, height: number): Promise<void>;
   /**
    * Sends raw bridge messages of the page's own transport, past its bridge object, as a page script
    * could; answers the ids that the host replied to within `waitMs`.
@@ -51,6 +53,16 @@ export async function connectPages(host: HostProcess): Promise<AppPages> {
       return url.origin === 'http://app.localhost' && (url.hash === hash || url.hash.startsWith(`${hash}/`));
     });
   };
+  const size = async (page: Page) => {
+    const session = await page.createCDPSession();
+    try {
+      const { windowId } = await session.send('Browser.getWindowForTarget');
+      const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
+      return { width: bounds.width ?? 0, height: bounds.height ?? 0, windowState: bounds.windowState ?? '' };
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+  };
   return {
     browser,
     all,
@@ -60,19 +72,19 @@ export async function connectPages(host: HostProcess): Promise<AppPages> {
         return page;
       }),
     eval: (page, expression) => page.evaluate(expression) as Promise<never>,
-    async size(page) {
-      const session = await page.createCDPSession();
-      try {
-        const { windowId } = await session.send('Browser.getWindowForTarget');
-        const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
-        return {
-          width: bounds.width ?? 0,
-          height: bounds.height ?? 0,
-          windowState: bounds.windowState ?? '',
-        };
-      } finally {
-        await session.detach().catch(() => undefined);
-      }
+    size,
+    async sized(page, width, height) {
+      let last = { width: 0, height: 0 };
+      await waitFor(
+        async () => {
+          last = await size(page);
+          return last.width === width && last.height === height;
+        },
+        10000,
+        `a window of ${width} × ${height}`,
+      ).catch(() => {
+        throw new Error(`the window stays ${last.width} × ${last.height}, not ${width} × ${height}`);
+      });
     },
     async forge(page, messages, waitMs = 1500) {
       // No page keeps the binding; the test installs it again through a session of its own, as a page

@@ -71,7 +71,7 @@ describe('signed in', () => {
       await routesOf('#/main'),
     );
     expect(await routesOf('#/main')).toHaveLength(1);
-    expect(await pages.size(main)).toMatchObject({ width: 1440, height: 810 });
+    await pages.sized(main, 1440, 810);
     expect(storeOf(userDataDir).get('mainWin')).toEqual({ width: 1440, height: 810 });
     const answer = await invoke<{ ok: boolean; data: string }>(main, 'GET_TOKEN');
     expect(answer).toMatchObject({ ok: true, code: '' });
@@ -103,7 +103,7 @@ describe('signed in', () => {
       'the second config',
     );
     expect(await routesOf('#/search')).toHaveLength(1);
-    expect(await pages.size(search)).toMatchObject({ width: 800, height: 600 });
+    await pages.sized(search, 800, 600);
   });
 
   it('OPEN_FILE_VIEWERR twice gives two viewers at half the display, each with its own config', async () => {
@@ -115,7 +115,7 @@ describe('signed in', () => {
     for (const viewer of await pages.all('#/file-viewer')) {
       await waitFor(() => pages.eval(viewer, '!!window.hostBridge'), 20000, 'the viewer bridge');
       await pages.eval(viewer, WATCH_NETWORK);
-      expect(await pages.size(viewer)).toMatchObject({ width: 960, height: 540 });
+      await pages.sized(viewer, 960, 540);
       configs.push(
         await pages.eval(
           viewer,

@@ -34,8 +34,8 @@ describe('signed out', () => {
   it('opens one 700 × 800 window on screen at #/login, where GET_TOKEN answers nothing at all', async () => {
     const login = await pages.one('#/login');
     expect(await host.routes()).toEqual(['#/login']);
-    expect(await pages.size(login)).toMatchObject({ width: 700, height: 800 });
     await waitFor(async () => (await visibleWindows()).length === 1, 20000, 'the login window on screen');
+    await pages.sized(login, 700, 800);
     expect(await pages.eval(login, `typeof hostBridge.channels.invoke('GET_TOKEN')`)).toBe('undefined');
     expect(await pages.eval(login, `hostBridge.channels.invoke('GET_NETWORK_ONLINE')`)).toMatchObject({
       ok: true,
