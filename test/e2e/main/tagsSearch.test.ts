@@ -181,8 +181,8 @@ describe('the search window', () => {
       search,
       () => search.click(`${row} .search-hit-more`),
       '.contexify_item::-p-text(自定标签)',
+      dialog('自定标签'),
     );
-    await search.waitForSelector(dialog('自定标签'));
     await search.locator(`${dialog('自定标签')} button::-p-text(更改)`).click();
     await search.waitForSelector('[data-path="/图片/"]', { timeout: 20000 });
     await search.click('[data-path="/图片/"]');
