@@ -113,7 +113,8 @@ function configure(file: string, listenPort: number, guiPort: number, apiKey: st
 }
 
 async function waitAnswering(instance: SyncthingInstance, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20000;
+  // A first start builds syncthing's database and keys: on a loaded machine that takes a while.
+  const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`syncthing exited with ${child.exitCode}`);
     const ok = await syncthingRest(instance, 'GET', 'system/ping').then(

@@ -42,7 +42,9 @@ describe('syncthing of a mirrored disk', () => {
   it('starts only when asked, syncs the disk into its mirror, answers through the host and ends with the devstack', async () => {
     expect(syncthingPids(ds.stateDir)).toEqual([]);
 
-    const first = (await states()).json();
+    const answer = await states();
+    expect(answer.status, answer.body.toString()).toBe(200);
+    const first = answer.json();
     const master = first.master;
     const mirror = first.slaves['16'];
     expect(master.config.path).toBe(join(ds.stateDir, 'disks', `zs-home${ds.client.serverDomain}`));
